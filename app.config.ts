@@ -1,0 +1,36 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The backend's API root is the app's one setting. It is read when the app is built:
+// VANTOR_API_BASE_URL=https://host/api/ npx expo export ...  The web preview leaves it
+// empty and uses the page's own origin + "/api/" (see src/core/config/settings.ts).
+const apiBaseUrl = process.env.VANTOR_API_BASE_URL ?? '';
+
+const config: ExpoConfig = {
+  name: 'Vantor',
+  slug: 'vantor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'vantor',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/welcomefirst.png',
+  android: {
+    package: 'com.vantor.client',
+    adaptiveIcon: { foregroundImage: './assets/images/welcomefirst.png', backgroundColor: '#FFFFFF' },
+    permissions: ['RECORD_AUDIO', 'POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-audio',
+    'expo-font',
+    'expo-status-bar',
+    'expo-screen-orientation',
+    'expo-image-picker',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-notifications', { icon: './assets/images/welcomefirst.png' }],
+  ],
+  extra: { apiBaseUrl },
+};
+
+export default config;

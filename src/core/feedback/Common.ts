@@ -1,0 +1,28 @@
+import { feedbackStore } from '@/core/feedback/feedbackStore';
+
+// Context-free feedback calls, usable from controllers and the request frame.
+export const Common = {
+  /** Replaces the current snack bar at once; shown for 3 seconds. */
+  showSnackBar(message: string, success: boolean): void {
+    feedbackStore.showSnackBar(message, success);
+  },
+
+  /** The short toast at the bottom of the screen (white text on red). */
+  showToast(message: string): void {
+    feedbackStore.showToast(message);
+  },
+
+  /** Opens the blocking loading dialog; returns at once. */
+  dialogLoader(): void {
+    feedbackStore.setLoading(true);
+  },
+
+  /** Closes the loading dialog when one is open; otherwise does nothing. */
+  hideLoading(): void {
+    feedbackStore.setLoading(false);
+  },
+
+  isLoading(): boolean {
+    return feedbackStore.loading;
+  },
+};

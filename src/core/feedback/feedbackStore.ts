@@ -1,0 +1,71 @@
+import { makeAutoObservable } from 'mobx';
+
+export interface SnackBar {
+  /** Distinguishes two snack bars with the same text, so a replacement restarts its timer. */
+  id: number;
+  message: string;
+  success: boolean;
+}
+
+export interface Toast {
+  id: number;
+  message: string;
+}
+
+export const SNACK_BAR_MS = 3000;
+export const TOAST_MS = 2000;
+
+// The one observable feedback state of the app, drawn by FeedbackHost at the root.
+class FeedbackStore {
+  snackBar: SnackBar | null = null;
+  toast: Toast | null = null;
+  loading = false;
+  private nextId = 1;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeAutoObservable<FeedbackStore, 'nextId' | 'snackTimer' | 'toastTimer'>(this, {
+      nextId: false,
+      snackTimer: false,
+      toastTimer: false,
+    });
+  }
+
+  showSnackBar(message: string, success: boolean): void {
+    clearTimeout(this.snackTimer);
+    const id = this.nextId++;
+    this.snackBar = { id, message, success };
+    this.snackTimer = setTimeout(() => this.hideSnackBar(id), SNACK_BAR_MS);
+  }
+
+  hideSnackBar(id?: number): void {
+    if (id === undefined || this.snackBar?.id === id) this.snackBar = null;
+  }
+
+  showToast(message: string): void {
+    clearTimeout(this.toastTimer);
+    const id = this.nextId++;
+    this.toast = { id, message };
+    this.toastTimer = setTimeout(() => this.hideToast(id), TOAST_MS);
+  }
+
+  hideToast(id?: number): void {
+    if (id === undefined || this.toast?.id === id) this.toast = null;
+  }
+
+  setLoading(open: boolean): void {
+    this.loading = open;
+  }
+
+  /** Tests only. */
+  reset(): void {
+    clearTimeout(this.snackTimer);
+    clearTimeout(this.toastTimer);
+    this.snackBar = null;
+    this.toast = null;
+    this.loading = false;
+  }
+}
+
+export const feedbackStore = new FeedbackStore();

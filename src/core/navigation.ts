@@ -1,0 +1,58 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+
+import { FALLBACK_ROUTE, Routers } from '@/core/config/routes';
+
+// Screens receive no arguments; only the fallback screen is told which name was asked for.
+export type RouteParams = Record<string, { requested: string } | undefined>;
+
+interface Target {
+  name: string;
+  params?: { requested: string };
+}
+
+function target(name: string): Target {
+  return Routers.match(name) ? { name } : { name: FALLBACK_ROUTE, params: { requested: name } };
+}
+
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+// Requests made before the container is ready (start-up, tests without a screen) wait here.
+let pending: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else pending.push(action);
+}
+
+export function flushPendingNavigation(): void {
+  const queued = pending;
+  pending = [];
+  queued.forEach((action) => action());
+}
+
+export const Nav = {
+  push(name: string): void {
+    whenReady(() => {
+      const { name: route, params } = target(name);
+      navigationRef.dispatch(StackActions.push(route, params));
+    });
+  },
+  replaceAll(name: string): void {
+    whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [target(name)] })),
+    );
+  },
+  back(): void {
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    });
+  },
+  /** Name of the route on top, for tests and diagnostics. */
+  currentName(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};
