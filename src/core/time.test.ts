@@ -1,0 +1,205 @@
+import fc from 'fast-check';
+import { DateTime, Settings } from 'luxon';
+
+import {
+  compareInstants,
+  type DatePattern,
+  formatDateTime,
+  formatIso,
+  formatLocal,
+  formatNowLocal,
+  parseIsoDateTime,
+  toInstantMillis,
+  toIsoString,
+} from '@/core/time';
+
+// A device zone far from UTC, with daylight saving, so zone slips show up in the figures.
+const DEVICE_ZONE = 'America/New_York';
+const originalZone = Settings.defaultZone;
+
+beforeAll(() => {
+  Settings.defaultZone = DEVICE_ZONE;
+});
+afterAll(() => {
+  Settings.defaultZone = originalZone;
+});
+
+function fmt(text: string, pattern: DatePattern): string | undefined {
+  return formatIso(text, pattern);
+}
+
+describe('texts without a zone keep their own clock time', () => {
+  test.each<[string, DatePattern, string]>([
+    ['2025-01-15T18:30:00', 'hh:mm a', '06:30 PM'],
+    ['2025-01-15T18:30:00', 'h:mm a', '6:30 PM'],
+    ['2025-01-15T09:05', 'hh:mm a', '09:05 AM'],
+    ['2025-01-15T00:00:00', 'hh:mm a', '12:00 AM'],
+    ['2025-01-15T12:00:00', 'h:mm a', '12:00 PM'],
+    ['2025-01-15 23:59:59', 'h:mm a', '11:59 PM'],
+    ['2025-01-15T18:30:00.123456', 'hh:mm a', '06:30 PM'],
+    ['2025-03-05', 'd MMM', '5 Mar'],
+    ['2025-03-05T23:30:00', 'd MMM', '5 Mar'],
+    ['2024-01-05 14:30:00', 'dd-MM-yyyy h:mm a', '05-01-2024 2:30 PM'],
+    ['2024-01-05T21:05:00', 'dd-MM-yyyy\nhh:mm a', '05-01-2024\n09:05 PM'],
+    ['2024-01-05', 'dd-MM-yyyy h:mm a', '05-01-2024 12:00 AM'],
+    // Does not exist on the device's clock (spring forward), yet prints as written.
+    ['2025-03-09T02:30:00', 'hh:mm a', '02:30 AM'],
+  ])('%j as %j -> %j', (text, pattern, expected) => {
+    expect(fmt(text, pattern)).toBe(expected);
+  });
+});
+
+describe('texts with a zone are shown in UTC', () => {
+  test.each<[string, DatePattern, string]>([
+    ['2025-01-15T18:30:00Z', 'hh:mm a', '06:30 PM'],
+    ['2025-01-15T18:30:00.000Z', 'h:mm a', '6:30 PM'],
+    ['2025-01-15T18:30:00+05:30', 'hh:mm a', '01:00 PM'],
+    ['2025-01-15T18:30:00+0530', 'hh:mm a', '01:00 PM'],
+    ['2025-01-15T18:30:00+05', 'hh:mm a', '01:30 PM'],
+    ['2025-01-15T18:30-02:00', 'hh:mm a', '08:30 PM'],
+    ['2025-01-15 18:30:00.5+05:30', 'hh:mm a', '01:00 PM'],
+    ['2025-03-05T02:00:00+05:30', 'd MMM', '4 Mar'],
+    ['2024-12-31T22:00:00-03:00', 'dd-MM-yyyy h:mm a', '01-01-2025 1:00 AM'],
+    ['2024-01-05T21:05:00+00:00', 'dd-MM-yyyy\nhh:mm a', '05-01-2024\n09:05 PM'],
+  ])('%j as %j -> %j', (text, pattern, expected) => {
+    expect(fmt(text, pattern)).toBe(expected);
+  });
+});
+
+describe('bad values give undefined and never throw', () => {
+  test.each<[unknown]>([
+    [undefined],
+    [null],
+    [''],
+    [' '],
+    [20250115],
+    [{}],
+    [new Date(0)],
+    ['2025-01-15T'],
+    ['2025-1-15'],
+    ['15-01-2025'],
+    ['2025/01/15'],
+    ['2025-13-01'],
+    ['2025-02-30'],
+    ['2025-01-15T24:00'],
+    ['2025-01-15T18:60'],
+    ['2025-01-15T18:30:61'],
+    ['2025-01-15T18'],
+    ['2025-01-15T18:30:00+05:75'],
+    ['2025-01-15T18:30:00 Z'],
+    ['2025-01-15T18:30:00Zulu'],
+    [' 2025-01-15'],
+    ['18:30'],
+    ['2025-W03-3'],
+    ['20250115T183000'],
+    ['null'],
+  ])('%j', (value) => {
+    expect(parseIsoDateTime(value)).toBeUndefined();
+    expect(formatIso(value, 'hh:mm a')).toBeUndefined();
+  });
+});
+
+describe('instants', () => {
+  test.each([
+    ['2025-01-15T18:30:00Z', Date.UTC(2025, 0, 15, 18, 30)],
+    ['2025-01-15T18:30:00+05:30', Date.UTC(2025, 0, 15, 13, 0)],
+    ['2025-01-15T18:30:00.250-0100', Date.UTC(2025, 0, 15, 19, 30, 0, 250)],
+  ])('%j is the absolute moment it names', (text, millis) => {
+    const dt = parseIsoDateTime(text)!;
+    expect(toInstantMillis(dt)).toBe(millis);
+    expect(toInstantMillis(dt, 'Asia/Kolkata')).toBe(millis);
+  });
+
+  test.each([
+    // New York is UTC-5 in January, UTC-4 in July; Kolkata is UTC+5:30 all year.
+    ['2025-01-15T18:30:00', DEVICE_ZONE, Date.UTC(2025, 0, 15, 23, 30)],
+    ['2025-07-15T18:30:00', DEVICE_ZONE, Date.UTC(2025, 6, 15, 22, 30)],
+    ['2025-01-15 18:30', 'Asia/Kolkata', Date.UTC(2025, 0, 15, 13, 0)],
+  ])('%j without a zone is wall-clock time of %s', (text, zone, millis) => {
+    const dt = parseIsoDateTime(text)!;
+    expect(toInstantMillis(dt, zone)).toBe(millis);
+  });
+
+  test('without a zone argument the device zone is used', () => {
+    expect(toInstantMillis(parseIsoDateTime('2025-01-15T18:30:00')!)).toBe(
+      Date.UTC(2025, 0, 15, 23, 30),
+    );
+  });
+
+  test('compareInstants orders a zoned and a local text by the moment', () => {
+    const local = parseIsoDateTime('2025-01-15T18:30:00')!; // 23:30 UTC on the device
+    const zoned = parseIsoDateTime('2025-01-15T20:00:00Z')!;
+    expect(compareInstants(zoned, local)).toBeLessThan(0);
+    expect(compareInstants(local, zoned)).toBeGreaterThan(0);
+    expect(compareInstants(local, parseIsoDateTime('2025-01-15T23:30:00Z')!)).toBe(0);
+  });
+});
+
+describe('device-local formatting (chat)', () => {
+  test.each<[string, string, string]>([
+    ['2025-01-15T18:30:00Z', DEVICE_ZONE, '01:30 PM'],
+    ['2025-01-15T18:30:00Z', 'Asia/Kolkata', '12:00 AM'],
+    ['2025-01-15T18:30:00+05:30', 'Asia/Kolkata', '06:30 PM'],
+    // A text without a zone counts as local time, so it keeps its clock.
+    ['2025-01-15T14:05:00', 'Asia/Kolkata', '02:05 PM'],
+    ['2025-01-15T14:05:00', DEVICE_ZONE, '02:05 PM'],
+  ])('%j in %s -> %j', (text, zone, expected) => {
+    expect(formatLocal(parseIsoDateTime(text)!, 'hh:mm a', zone)).toBe(expected);
+  });
+
+  test('the default zone is the device zone', () => {
+    expect(formatLocal(parseIsoDateTime('2025-07-01T12:00:00Z')!, 'hh:mm a')).toBe('08:00 AM');
+  });
+
+  test('the current time is written in the device zone', () => {
+    const before = DateTime.now().setZone(DEVICE_ZONE);
+    const text = formatNowLocal('dd-MM-yyyy HH:mm', 'Asia/Kolkata');
+    const after = DateTime.now().setZone(DEVICE_ZONE);
+    const candidates = [before, after].map((t) =>
+      t.setZone('Asia/Kolkata').toFormat('dd-MM-yyyy HH:mm'),
+    );
+    expect(candidates).toContain(text);
+  });
+});
+
+describe('ISO writer', () => {
+  test.each([
+    ['2025-01-15T18:30:00', '2025-01-15T18:30:00.000'],
+    ['2025-01-15 18:30', '2025-01-15T18:30:00.000'],
+    ['2025-01-15', '2025-01-15T00:00:00.000'],
+    ['2025-01-15T18:30:00.1', '2025-01-15T18:30:00.100'],
+    ['2025-01-15T18:30:00.123999', '2025-01-15T18:30:00.123'],
+    ['2025-01-15T18:30:00Z', '2025-01-15T18:30:00.000Z'],
+    ['2025-01-15T18:30:00+05:30', '2025-01-15T13:00:00.000Z'],
+    ['2025-01-01T01:00:00+02', '2024-12-31T23:00:00.000Z'],
+  ])('%j -> %j', (text, iso) => {
+    expect(toIsoString(parseIsoDateTime(text)!)).toBe(iso);
+  });
+
+  test('what it writes parses back to the same clock, zone flag and instant', () => {
+    const texts = fc
+      .record({
+        millis: fc.integer({ min: Date.UTC(1990, 0, 1), max: Date.UTC(2090, 0, 1) }),
+        offset: fc.option(fc.integer({ min: -14 * 60, max: 14 * 60 })),
+      })
+      .map(({ millis, offset }) => {
+        if (offset === null) {
+          return DateTime.fromMillis(millis, { zone: 'utc' }).toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
+        }
+        return DateTime.fromMillis(millis, {
+          zone: `UTC${offset >= 0 ? '+' : '-'}${(Math.abs(offset) / 60) | 0}:${String(Math.abs(offset) % 60).padStart(2, '0')}`,
+        }).toISO()!;
+      });
+    fc.assert(
+      fc.property(texts, (text) => {
+        const first = parseIsoDateTime(text)!;
+        const again = parseIsoDateTime(toIsoString(first))!;
+        expect(again.hasZone).toBe(first.hasZone);
+        expect(formatDateTime(again, 'yyyy-MM-dd HH:mm:ss.SSS')).toBe(
+          formatDateTime(first, 'yyyy-MM-dd HH:mm:ss.SSS'),
+        );
+        expect(toInstantMillis(again, 'Asia/Kolkata')).toBe(toInstantMillis(first, 'Asia/Kolkata'));
+      }),
+    );
+  });
+});
