@@ -1,5 +1,5 @@
-import fc from 'fast-check';
-import { DateTime, Settings } from 'luxon';
+import * as fc from 'fast-check';
+import { DateTime, FixedOffsetZone, Settings } from 'luxon';
 
 import {
   compareInstants,
@@ -186,9 +186,7 @@ describe('ISO writer', () => {
         if (offset === null) {
           return DateTime.fromMillis(millis, { zone: 'utc' }).toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
         }
-        return DateTime.fromMillis(millis, {
-          zone: `UTC${offset >= 0 ? '+' : '-'}${(Math.abs(offset) / 60) | 0}:${String(Math.abs(offset) % 60).padStart(2, '0')}`,
-        }).toISO()!;
+        return DateTime.fromMillis(millis, { zone: FixedOffsetZone.instance(offset) }).toISO()!;
       });
     fc.assert(
       fc.property(texts, (text) => {
