@@ -15,7 +15,10 @@ const config: ExpoConfig = {
   icon: './assets/images/welcomefirst.png',
   android: {
     package: 'com.vantor.client',
-    adaptiveIcon: { foregroundImage: './assets/images/welcomefirst.png', backgroundColor: '#FFFFFF' },
+    adaptiveIcon: {
+      foregroundImage: './assets/images/welcomefirst.png',
+      backgroundColor: '#FFFFFF',
+    },
     permissions: ['RECORD_AUDIO', 'POST_NOTIFICATIONS'],
   },
   web: { bundler: 'metro', output: 'single' },

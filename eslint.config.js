@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 const DEVICE_MODULES = [
   'expo-application',
@@ -36,7 +37,20 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/', 'dist/', 'dist-*/', 'data/', 'test-results/', 'e2e/artifacts/', 'android/', 'ios/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      'data/',
+      'test-results/',
+      'e2e/artifacts/',
+      'android/',
+      'ios/',
+    ],
+  },
+  {
+    files: ['scripts/**/*.{js,mjs}', '*.config.js', 'bench/**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
@@ -58,8 +72,11 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['@/features/*', '@/api/*', '@/widgets/*'], message: 'core and platform sit below the features and the api.' },
-            ...(noDeviceModules.patterns),
+            {
+              group: ['@/features/*', '@/api/*', '@/widgets/*'],
+              message: 'core and platform sit below the features and the api.',
+            },
+            ...noDeviceModules.patterns,
           ],
         },
       ],
@@ -82,7 +99,7 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['@/features/*', '@/widgets/*'], message: 'the api sits below the features.' },
-            ...(noDeviceModules.patterns),
+            ...noDeviceModules.patterns,
           ],
         },
       ],
@@ -96,8 +113,11 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', 'react-native/*'], message: 'controllers are plain TypeScript.' },
-            ...(noDeviceModules.patterns),
+            {
+              group: ['react', 'react-native', 'react-native/*'],
+              message: 'controllers are plain TypeScript.',
+            },
+            ...noDeviceModules.patterns,
           ],
         },
       ],

@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+// Installs the node modules when a clone lacks them or they are older than the lockfile.
+// Plain Node only: it has to run before anything else is installed.
+'use strict';
+const { execSync } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const stamp = path.join(root, 'node_modules', '.vantor-install-stamp');
+
+function lockHash() {
+  const hash = crypto.createHash('sha256');
+  for (const file of ['package.json', 'package-lock.json']) {
+    const full = path.join(root, file);
+    if (fs.existsSync(full)) hash.update(fs.readFileSync(full));
+  }
+  return hash.digest('hex');
+}
+
+function ensureInstalled() {
+  const wanted = lockHash();
+  const current = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : '';
+  if (current === wanted) return;
+  console.log('Installing node modules (first run or changed lockfile)...');
+  const hasLock = fs.existsSync(path.join(root, 'package-lock.json'));
+  execSync(hasLock ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  fs.writeFileSync(stamp, wanted);
+}
+
+module.exports = { ensureInstalled };
+
+if (require.main === module) ensureInstalled();

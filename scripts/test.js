@@ -1,0 +1,117 @@
+#!/usr/bin/env node
+// `npm test`: installs what a fresh clone lacks, then runs every suite and prints one
+// "N passed, N failed" line per suite. Exits non-zero when anything failed.
+'use strict';
+const { spawnSync, execSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+require('./bootstrap').ensureInstalled();
+
+const resultsDir = path.join(root, 'test-results');
+fs.mkdirSync(resultsDir, { recursive: true });
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function onPath(name) {
+  try {
+    return (
+      execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) {
+    return process.env.CHROMIUM_PATH;
+  }
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+// Browser tests use Debian's Chromium; install it when the machine allows and it is missing.
+function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && onPath('apt-get')) {
+    console.log('Installing Chromium from Debian for the browser tests...');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const opts = { stdio: 'inherit', env, shell: '/bin/sh' };
+    try {
+      execSync('apt-get update -qq && apt-get install -y -qq chromium', opts);
+    } catch {
+      // Reported below as a failed suite.
+    }
+  }
+  return findChromium();
+}
+
+const lines = [];
+let failed = false;
+
+function report(suite, passed, failedCount) {
+  lines.push(`${suite}: ${passed} passed, ${failedCount} failed`);
+  if (failedCount > 0) failed = true;
+}
+
+// Type check and lint count as one check each.
+report('typecheck', ...(run('npx', ['tsc', '--noEmit', '-p', '.']) === 0 ? [1, 0] : [0, 1]));
+report('lint', ...(run('npx', ['eslint', '.', '--max-warnings', '0']) === 0 ? [1, 0] : [0, 1]));
+
+const jestOut = path.join(resultsDir, 'jest.json');
+fs.rmSync(jestOut, { force: true });
+const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
+const jest = readJson(jestOut);
+if (jest) {
+  const broken = jest.numRuntimeErrorTestSuites ?? 0;
+  report('jest', jest.numPassedTests, jest.numFailedTests + broken);
+  if (jestStatus !== 0 && jest.numFailedTests + broken === 0) report('jest-run', 0, 1);
+} else {
+  report('jest', 0, 1);
+}
+
+const e2eConfig = path.join(root, 'e2e', 'playwright.config.ts');
+if (fs.existsSync(e2eConfig)) {
+  const chromium = ensureChromium();
+  if (!chromium) {
+    console.error('No Chromium found (PATH or CHROMIUM_PATH) and it could not be installed.');
+    report('e2e', 0, 1);
+  } else {
+    const e2eOut = path.join(resultsDir, 'e2e.json');
+    fs.rmSync(e2eOut, { force: true });
+    const status = run('npx', ['playwright', 'test', '-c', e2eConfig, '--reporter=list,json'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
+    });
+    const e2e = readJson(e2eOut);
+    if (e2e?.stats) {
+      const bad = (e2e.stats.unexpected ?? 0) + (e2e.errors?.length ?? 0);
+      report('e2e', (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0), bad);
+      if (status !== 0 && bad === 0) report('e2e-run', 0, 1);
+    } else {
+      report('e2e', 0, 1);
+    }
+  }
+}
+
+console.log('');
+for (const line of lines) console.log(line);
+process.exit(failed ? 1 : 0);

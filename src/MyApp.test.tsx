@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { Nav } from '@/core/navigation';
+import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+import { MyApp } from '@/MyApp';
+import { getDeviceId } from '@/platform/device';
+import { resetStorage } from 'test/fakes/memoryStorage';
+
+jest.mock('@/platform/device', () => ({ getDeviceId: jest.fn() }));
+const deviceId = jest.mocked(getDeviceId);
+
+// The first render of the navigator loads a lot of modules; allow for a slow machine.
+const showsText = (text: string) => screen.findByText(text, {}, { timeout: 10_000 });
+
+describe('MyApp', () => {
+  beforeEach(() => {
+    resetStorage();
+    deviceId.mockReset().mockResolvedValue('dev-1');
+  });
+
+  it('opens the welcome route when nobody signed in, and refreshes the device identity', async () => {
+    render(<MyApp />);
+    expect(await showsText('No route defined for WelcomeScreen')).toBeTruthy();
+    expect(await CommonSharedPreference.getPreferences('deviceId')).toBe('dev-1');
+  });
+
+  it('opens the dashboard route when the login flag is set', async () => {
+    await CommonSharedPreference.setBoolValues();
+    render(<MyApp />);
+    expect(await showsText('No route defined for DashBoardScreen')).toBeTruthy();
+  });
+
+  it('shows the waiting screen during the check and "Something went wrong" when it fails', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    deviceId.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    render(<MyApp />);
+    expect(screen.getByTestId('app.waiting')).toBeTruthy();
+    await act(async () => fail(new Error('no device service')));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('noRoute.screen')).toBeNull();
+  });
+
+  it.each([
+    ['an unknown name', 'Nowhere'],
+    ['the login route in lower case', 'loginscreen'],
+  ])('opens the fallback screen for %s', async (_, name) => {
+    render(<MyApp />);
+    await showsText('No route defined for WelcomeScreen');
+    await act(async () => Nav.push(name));
+    expect(await showsText(`No route defined for ${name}`)).toBeTruthy();
+  });
+
+  it('replaces every route, leaving nothing to go back to', async () => {
+    render(<MyApp />);
+    await showsText('No route defined for WelcomeScreen');
+    await act(async () => Nav.push('SignUpScreen'));
+    await act(async () => Nav.replaceAll('LogInScreen'));
+    await act(async () => Nav.back());
+    expect(await showsText('No route defined for LogInScreen')).toBeTruthy();
+    expect(screen.queryByText('No route defined for WelcomeScreen')).toBeNull();
+  });
+});
+
+describe('tap outside a text field', () => {
+  it('closes the keyboard from anywhere on a screen', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<MyApp />);
+    fireEvent.press(await showsText('No route defined for WelcomeScreen'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { checkLoginStatus } from '@/checkLoginStatus';
+import { ROUTE_NAMES, WELCOME_ROUTE } from '@/core/config/routes';
+import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
+import { fallbackScreen, routeScreens } from '@/routeScreens';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+// Draw at once even before the native side has measured the window (first frame, tests).
+const startMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type LoginCheck = { phase: 'checking' } | { phase: 'failed' } | { phase: 'done'; first: string };
+
+function useLoginCheck(): LoginCheck {
+  const [check, setCheck] = useState<LoginCheck>({ phase: 'checking' });
+  useEffect(() => {
+    let live = true;
+    checkLoginStatus().then(
+      (signedIn) =>
+        live && setCheck({ phase: 'done', first: signedIn ? 'DashBoardScreen' : WELCOME_ROUTE }),
+      () => live && setCheck({ phase: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return check;
+}
+
+function Routes({ first }: { first: string }) {
+  return (
+    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={WELCOME_ROUTE} component={routeScreens[WELCOME_ROUTE]} />
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+        ))}
+        <Stack.Screen name={fallbackScreen.name} component={fallbackScreen.component} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+/** The root view: the login check, then the first screen. */
+export function MyApp() {
+  const check = useLoginCheck();
+  return (
+    <SafeAreaProvider initialMetrics={startMetrics}>
+      {/* A tap that no control takes closes the keyboard. */}
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.root} testID="app.root">
+          {check.phase === 'checking' && (
+            <Centred>
+              <ActivityIndicator size="large" accessibilityLabel="Loading" testID="app.waiting" />
+            </Centred>
+          )}
+          {check.phase === 'failed' && (
+            <Centred>
+              <Text testID="app.failed">Something went wrong</Text>
+            </Centred>
+          )}
+          {check.phase === 'done' && <Routes first={check.first} />}
+        </View>
+      </TouchableWithoutFeedback>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
