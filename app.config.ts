@@ -1,9 +1,15 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 
 // The backend's API root is the app's one setting. It is read when the app is built:
 // VANTOR_API_BASE_URL=https://host/api/ npx expo export ...  The web preview leaves it
 // empty and uses the page's own origin + "/api/" (see src/core/config/settings.ts).
 const apiBaseUrl = process.env.VANTOR_API_BASE_URL ?? '';
+
+// Firebase needs the project's own services file; without it the app builds and runs without push.
+const googleServicesFile = './google-services.json';
+const withFirebase = existsSync(googleServicesFile);
 
 const config: ExpoConfig = {
   name: 'Vantor',
@@ -20,6 +26,7 @@ const config: ExpoConfig = {
       backgroundColor: '#FFFFFF',
     },
     permissions: ['RECORD_AUDIO', 'POST_NOTIFICATIONS'],
+    ...(withFirebase ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -29,8 +36,7 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-screen-orientation',
     'expo-image-picker',
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ['expo-notifications', { icon: './assets/images/welcomefirst.png' }],
   ],
   extra: { apiBaseUrl },
