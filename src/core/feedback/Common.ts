@@ -7,9 +7,9 @@ export const Common = {
     feedbackStore.showSnackBar(message, success);
   },
 
-  /** The short toast at the bottom of the screen (white text on red). */
-  showToast(message: string): void {
-    feedbackStore.showToast(message);
+  /** The short toast at the bottom of the screen: white text on red, or on green when `success`. */
+  showToast(message: string, success = false): void {
+    feedbackStore.showToast(message, success);
   },
 
   /** Opens the blocking loading dialog; returns at once. */

@@ -10,6 +10,8 @@ export interface SnackBar {
 export interface Toast {
   id: number;
   message: string;
+  /** Green when true; red otherwise. */
+  success: boolean;
 }
 
 export const SNACK_BAR_MS = 3000;
@@ -43,10 +45,10 @@ class FeedbackStore {
     if (id === undefined || this.snackBar?.id === id) this.snackBar = null;
   }
 
-  showToast(message: string): void {
+  showToast(message: string, success = false): void {
     clearTimeout(this.toastTimer);
     const id = this.nextId++;
-    this.toast = { id, message };
+    this.toast = { id, message, success };
     this.toastTimer = setTimeout(() => this.hideToast(id), TOAST_MS);
   }
 

@@ -1,0 +1,176 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+
+import { Common } from '@/core/feedback/Common';
+import { FeedbackHost } from '@/core/feedback/FeedbackHost';
+import { feedbackStore, SNACK_BAR_MS, TOAST_MS } from '@/core/feedback/feedbackStore';
+import { Nav } from '@/core/navigation';
+
+// Loaded up front so that no icon redraws itself later, outside act().
+beforeAll(() => MaterialIcons.loadFont());
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  feedbackStore.reset();
+});
+afterEach(() => {
+  act(() => feedbackStore.reset());
+  jest.useRealTimers();
+});
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('snack bar', () => {
+  test.each([
+    [true, 'feedback.snackBar.success', '#4CAF50'],
+    [false, 'feedback.snackBar.failure', '#FF5252'],
+  ])('success %s shows its icon, colour and message as an alert', (success, iconId, colour) => {
+    render(<FeedbackHost />);
+    act(() => Common.showSnackBar('Bet placed', success));
+    const bar = screen.getByRole('alert', { name: 'Bet placed' });
+    expect(bar).toHaveStyle({ backgroundColor: colour });
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId(iconId)).toBeOnTheScreen();
+    expect(screen.getByTestId('feedback.snackBar.message')).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 16,
+    });
+  });
+
+  test('is shown for 3 seconds', () => {
+    render(<FeedbackHost />);
+    act(() => Common.showSnackBar('Saved', true));
+    advance(SNACK_BAR_MS - 1);
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    advance(1);
+    expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
+  });
+
+  test('a new one replaces the current one at once and shows for its full 3 seconds', () => {
+    render(<FeedbackHost />);
+    act(() => Common.showSnackBar('First', false));
+    advance(2000);
+    act(() => Common.showSnackBar('Second', true));
+    expect(screen.queryByText('First')).not.toBeOnTheScreen();
+    expect(screen.getAllByTestId('feedback.snackBar')).toHaveLength(1);
+    // The first one's timer must not cut the second one short.
+    advance(SNACK_BAR_MS - 1);
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    advance(1);
+    expect(screen.queryByTestId('feedback.snackBar')).not.toBeOnTheScreen();
+  });
+
+  test('the same message twice restarts the 3 seconds', () => {
+    render(<FeedbackHost />);
+    act(() => Common.showSnackBar('Again', false));
+    advance(2500);
+    act(() => Common.showSnackBar('Again', false));
+    advance(2500);
+    expect(screen.getByText('Again')).toBeOnTheScreen();
+    advance(500);
+    expect(screen.queryByText('Again')).not.toBeOnTheScreen();
+  });
+});
+
+describe('toast', () => {
+  test.each([
+    [false, '#F44336'],
+    [true, '#4CAF50'],
+  ])('success %s: white text on its colour, gone after the short time', (success, colour) => {
+    render(<FeedbackHost />);
+    act(() => Common.showToast(' 🔒 This Game Is Closed!', success));
+    const toast = screen.getByTestId('feedback.toast');
+    expect(toast).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByText(' 🔒 This Game Is Closed!')).toHaveStyle({ color: '#FFFFFF' });
+    advance(TOAST_MS);
+    expect(screen.queryByTestId('feedback.toast')).not.toBeOnTheScreen();
+  });
+
+  test('defaults to red', () => {
+    render(<FeedbackHost />);
+    act(() => Common.showToast('Closed'));
+    expect(screen.getByTestId('feedback.toast')).toHaveStyle({ backgroundColor: '#F44336' });
+  });
+});
+
+describe('loading dialog', () => {
+  // The prop is not named onPress: the test helper would find it on this wrapper itself.
+  function App({ onContinue }: { onContinue: () => void }) {
+    return (
+      <FeedbackHost>
+        <Pressable testID="under" accessibilityRole="button" onPress={onContinue}>
+          <Text>Continue</Text>
+        </Pressable>
+      </FeedbackHost>
+    );
+  }
+
+  test('opens with its label and the spinning indicator', () => {
+    render(<FeedbackHost />);
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    act(() => Common.dialogLoader());
+    const dialog = screen.getByLabelText('Loading');
+    expect(dialog).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.3)' });
+  });
+
+  test('swallows taps: a button beneath does not fire until the dialog closes', async () => {
+    const onPress = jest.fn();
+    const user = userEvent.setup();
+    render(<App onContinue={onPress} />);
+    act(() => Common.dialogLoader());
+
+    await user.press(screen.getByTestId('under', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('under', { includeHiddenElements: true }));
+    expect(onPress).not.toHaveBeenCalled();
+    // Nothing beneath is offered to the screen reader either.
+    expect(screen.queryByRole('button', { name: 'Continue' })).not.toBeOnTheScreen();
+
+    act(() => Common.hideLoading());
+    await user.press(screen.getByTestId('under', { includeHiddenElements: true }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap on the barrier does not dismiss it', async () => {
+    const user = userEvent.setup();
+    render(<FeedbackHost />);
+    act(() => Common.dialogLoader());
+    const barrier = screen.getByLabelText('Loading');
+    expect(barrier.props.onStartShouldSetResponder()).toBe(true);
+    await user.press(barrier);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(Common.isLoading()).toBe(true);
+  });
+
+  test('the back button does nothing while it is open', () => {
+    const screenBack = jest.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', screenBack);
+    render(<FeedbackHost />);
+    act(() => Common.dialogLoader());
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(Common.isLoading()).toBe(true);
+
+    act(() => Common.hideLoading());
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    subscription.remove();
+  });
+
+  test('hideLoading closes an open dialog and otherwise does nothing (no screen is closed)', () => {
+    const back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    render(<FeedbackHost />);
+    act(() => Common.hideLoading());
+    expect(back).not.toHaveBeenCalled();
+    act(() => Common.dialogLoader());
+    act(() => Common.hideLoading());
+    act(() => Common.hideLoading());
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    expect(back).not.toHaveBeenCalled();
+    back.mockRestore();
+  });
+});
