@@ -5,24 +5,25 @@ import { useSizeConfig } from '@/core/feedback/SizeConfig';
 interface GapProps {
   /** Share of the screen height. */
   fraction: number;
+  testID?: string;
 }
 
 /** An empty vertical gap: fraction x screen height. */
-export function CommonSizedBox({ fraction }: GapProps) {
+export function CommonSizedBox({ fraction, testID }: GapProps) {
   const { displayHeight } = useSizeConfig();
-  return <View style={{ height: fraction * displayHeight }} accessible={false} />;
+  return <View testID={testID} style={{ height: fraction * displayHeight }} accessible={false} />;
 }
 
 /** An empty horizontal gap whose width is also measured against the screen height. */
-export function CommonSizedBoxWidth({ fraction }: GapProps) {
+export function CommonSizedBoxWidth({ fraction, testID }: GapProps) {
   const { displayHeight } = useSizeConfig();
-  return <View style={{ width: fraction * displayHeight }} accessible={false} />;
+  return <View testID={testID} style={{ width: fraction * displayHeight }} accessible={false} />;
 }
 
-export function commonSizedBox(fraction: number) {
-  return <CommonSizedBox fraction={fraction} />;
+export function commonSizedBox(fraction: number, testID?: string) {
+  return <CommonSizedBox fraction={fraction} testID={testID} />;
 }
 
-export function commonSizedBoxWidth(fraction: number) {
-  return <CommonSizedBoxWidth fraction={fraction} />;
+export function commonSizedBoxWidth(fraction: number, testID?: string) {
+  return <CommonSizedBoxWidth fraction={fraction} testID={testID} />;
 }

@@ -1,0 +1,177 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, Ref } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { applyInputFilters, type InputFilter } from '@/core/config/validator';
+import { AppColors } from '@/core/feedback/AppColors';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const DEFAULT_MAX_LENGTH = 30;
+
+export interface TextFieldWidgetProps {
+  value: string;
+  onChangeText(text: string): void;
+  hintText?: string;
+  hintTextStyle?: StyleProp<TextStyle>;
+  keyboardType?: TextInputProps['keyboardType'];
+  /** Characters, counted after the filters; no counter is ever shown. */
+  maxLength?: number;
+  /** Applied to typed and pasted text alike. */
+  inputFilters?: readonly InputFilter[];
+  obscureText?: boolean;
+  prefixIcon?: MaterialIconName;
+  prefixIconColor?: string;
+  suffixIcon?: MaterialIconName;
+  onSuffixTap?(): void;
+  suffixAccessibilityLabel?: string;
+  textStyle?: StyleProp<TextStyle>;
+  fillColor?: string;
+  /** Runs after every accepted change, with the text as kept. */
+  onChanged?(text: string): void;
+  /** The validator's message, shown under the field. */
+  errorText?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  secureTextEntry?: boolean;
+  onBlur?(): void;
+  inputRef?: Ref<TextInput>;
+}
+
+function cut(text: string, maxLength: number): string {
+  const chars = Array.from(text);
+  return chars.length <= maxLength ? text : chars.slice(0, maxLength).join('');
+}
+
+/** The shared filled text field, with or without a prefix icon. */
+export function TextFieldWidget({
+  value,
+  onChangeText,
+  hintText,
+  hintTextStyle,
+  keyboardType,
+  maxLength = DEFAULT_MAX_LENGTH,
+  inputFilters,
+  obscureText = false,
+  prefixIcon,
+  prefixIconColor = AppColors.lightGrey,
+  suffixIcon,
+  onSuffixTap,
+  suffixAccessibilityLabel,
+  textStyle,
+  fillColor = AppColors.fillGrey,
+  onChanged,
+  errorText,
+  testID,
+  accessibilityLabel,
+  autoComplete,
+  textContentType,
+  secureTextEntry,
+  onBlur,
+  inputRef,
+}: TextFieldWidgetProps) {
+  const withPrefix = prefixIcon !== undefined;
+
+  // Filters first, then the length cap, so a long paste keeps as many allowed characters as fit.
+  // The native maxLength is left unset for that reason: it would cut before filtering.
+  const handleChange = (raw: string) => {
+    const filtered = inputFilters ? applyInputFilters(raw, inputFilters) : raw;
+    const kept = cut(filtered, maxLength);
+    onChangeText(kept);
+    onChanged?.(kept);
+  };
+
+  const hint = StyleSheet.flatten(hintTextStyle);
+  const { color: hintColor, ...hintFont } = hint ?? {};
+  const hasError = errorText !== undefined && errorText !== '';
+
+  return (
+    <View>
+      <View
+        testID={testID === undefined ? undefined : `${testID}.field`}
+        style={[styles.field, { backgroundColor: fillColor }]}
+      >
+        {withPrefix && (
+          <View style={styles.prefix} accessible={false} importantForAccessibility="no">
+            <MaterialIcons name={prefixIcon} size={27} color={prefixIconColor} />
+          </View>
+        )}
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          value={value}
+          onChangeText={handleChange}
+          onBlur={onBlur}
+          placeholder={hintText}
+          placeholderTextColor={typeof hintColor === 'string' ? hintColor : undefined}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry ?? obscureText}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          accessibilityLabel={accessibilityLabel ?? hintText}
+          accessibilityHint={hasError ? errorText : undefined}
+          style={[
+            styles.input,
+            withPrefix ? styles.prefixedText : styles.plainText,
+            !withPrefix && styles.plainInset,
+            textStyle,
+            value === '' && hintFont,
+          ]}
+        />
+        {suffixIcon !== undefined && (
+          <Pressable
+            testID={testID === undefined ? undefined : `${testID}.suffix`}
+            onPress={onSuffixTap}
+            style={styles.suffix}
+            accessibilityRole="button"
+            accessibilityLabel={suffixAccessibilityLabel ?? suffixIcon}
+            hitSlop={4}
+          >
+            <MaterialIcons name={suffixIcon} size={24} color={AppColors.grey} />
+          </Pressable>
+        )}
+      </View>
+      {hasError && (
+        <Text
+          testID={testID === undefined ? undefined : `${testID}.error`}
+          style={[styles.error, withPrefix && styles.errorPrefixed]}
+          numberOfLines={withPrefix ? 2 : 1}
+          accessibilityLiveRegion="polite"
+        >
+          {errorText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // One look in every state: the border never changes colour, not even with an error.
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: AppColors.lightBlueGrey,
+  },
+  prefix: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, minHeight: 48, paddingVertical: 12, paddingRight: 12 },
+  prefixedText: { color: AppColors.black, fontSize: 14 },
+  plainText: { color: AppColors.AppColor, fontSize: 14 },
+  plainInset: { paddingLeft: 12 },
+  suffix: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  error: { color: AppColors.red, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  errorPrefixed: { marginLeft: 48 },
+});
