@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/feedback/AppColors';
+import { FONT } from '@/core/fonts';
 import { useSizeConfig } from '@/core/feedback/SizeConfig';
 
 export interface ButtonWidgetProps {
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   title: {
     color: AppColors.white,
     fontSize: 20,
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: FONT.montserratSemiBold,
     textAlign: 'center',
   },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext, useEffect } from 'react';
-import { BackHandler, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/feedback/AppColors';
@@ -25,6 +25,7 @@ export const FeedbackHost = observer(function FeedbackHost({ children }: Feedbac
   useEffect(() => {
     if (!loading) return;
     Keyboard.dismiss();
+    if (Platform.OS === 'web') return;
     // The dialog cannot be dismissed, and the back button must not close the screen beneath it.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
