@@ -1,0 +1,125 @@
+import { Settings } from '@/core/config/settings';
+import { debugLog } from '@/core/log';
+import { readFileBytes } from '@/platform/files';
+
+import { decodeReply, parseJsonObject, redactSecrets } from './decode';
+import {
+  GetChatMessagesModelSchema,
+  SendChatMessageModelSchema,
+  type GetChatMessagesModel,
+  type SendChatMessageModel,
+} from './models/chat';
+import { encodeMultipart, type MultipartPart } from './multipart';
+import { bearer, replyText, send, type RawReply } from './request';
+
+const RULE = '=================================';
+
+function authorization(token: string): Record<string, string> {
+  return token === '' ? {} : bearer(token);
+}
+
+function lastPathComponent(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The body as the debug log shows it: a JSON body with its secret members hidden, and the bearer
+ * token never, even if a reply were to echo it.
+ */
+function loggedBody(text: string, token: string): string {
+  let shown = text;
+  try {
+    shown = JSON.stringify(redactSecrets(JSON.parse(text)));
+  } catch {
+    // Not JSON: logged as it came.
+  }
+  return token.length > 0 && token !== 'null' ? shown.split(token).join('[hidden]') : shown;
+}
+
+function traceReply(reply: RawReply, text: string, token: string): void {
+  debugLog(`Response Status: ${reply.status}`);
+  debugLog(`Response Body: ${loggedBody(text, token)}`);
+  debugLog(RULE);
+}
+
+/**
+ * The two support-chat requests. Neither raises: every failure is logged and gives undefined.
+ */
+export const ChatApis = {
+  /** The first page, or only the messages after `afterId`. Any HTTP status but 200 gives none. */
+  async getChatMessages(
+    token: string,
+    afterId?: number,
+  ): Promise<GetChatMessagesModel | undefined> {
+    try {
+      let url = `${Settings.baseUrl}chat/messages?page=1`;
+      if (afterId !== undefined) url += `&after_id=${afterId}`;
+      debugLog('=== API CALL: getChatMessages ===');
+      debugLog(`URL: ${url}`);
+      const reply = await send(url, { method: 'GET', headers: authorization(token) });
+      const text = replyText(reply);
+      traceReply(reply, text, token);
+      if (reply.status !== 200) return undefined;
+      return decodeReply(GetChatMessagesModelSchema, parseJsonObject(text));
+    } catch (error) {
+      debugLog(`Error getting chat messages: ${describe(error)}`);
+      return undefined;
+    }
+  },
+
+  /**
+   * Sends a text (`message`), a picture (`imagePath`, with the type "image") or a voice note
+   * (`voicePath`, with the type "voice"). The reply is read whatever the HTTP status.
+   */
+  async sendChatMessage(
+    token: string,
+    messageType: string,
+    message?: string,
+    imagePath?: string,
+    voicePath?: string,
+  ): Promise<SendChatMessageModel | undefined> {
+    try {
+      const url = `${Settings.baseUrl}chat/send`;
+      debugLog('=== API CALL: sendChatMessage ===');
+      debugLog(`URL: ${url}`);
+      debugLog(
+        `Params: messageType: ${messageType}, message: ${message ?? 'null'}, ` +
+          `imagePath: ${imagePath ?? 'null'}, voice: ${voicePath ?? 'null'}`,
+      );
+      const parts: MultipartPart[] = [{ name: 'message_type', value: messageType }];
+      if (message !== undefined && message !== '') parts.push({ name: 'message', value: message });
+      if (messageType === 'image' && imagePath !== undefined) {
+        parts.push({
+          name: 'image',
+          filename: lastPathComponent(imagePath),
+          contentType: 'application/octet-stream',
+          bytes: await readFileBytes(imagePath),
+        });
+      }
+      if (messageType === 'voice' && voicePath !== undefined) {
+        parts.push({
+          name: 'voice',
+          filename: lastPathComponent(voicePath),
+          contentType: 'audio/m4a',
+          bytes: await readFileBytes(voicePath),
+        });
+      }
+      const { body, contentType } = encodeMultipart(parts);
+      const reply = await send(url, {
+        method: 'POST',
+        headers: { 'Content-Type': contentType, ...authorization(token) },
+        body,
+      });
+      const text = replyText(reply);
+      traceReply(reply, text, token);
+      return decodeReply(SendChatMessageModelSchema, parseJsonObject(text));
+    } catch (error) {
+      debugLog(`Error sending chat message: ${describe(error)}`);
+      return undefined;
+    }
+  },
+};

@@ -1,0 +1,359 @@
+import { Common } from '@/core/feedback/Common';
+import { feedbackStore } from '@/core/feedback/feedbackStore';
+import { Nav } from '@/core/navigation';
+import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPreference';
+import { plainData, resetStorage, secretData } from 'test/fakes/memoryStorage';
+import { SECRET, watchDebugLog } from 'test/api/secrets';
+import { startTestServer } from 'test/api/server';
+
+import { UserApis } from './UserApis';
+
+jest.mock('@/platform/device', () => ({ getDeviceId: jest.fn(async () => 'android-id-77') }));
+
+const server = startTestServer();
+const log = watchDebugLog();
+
+const T = SECRET.token;
+const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
+
+interface WireCase {
+  name: string;
+  call: () => Promise<unknown>;
+  path: string;
+  /** The bearer token expected in Authorization, or undefined for none. */
+  auth: string | undefined;
+  body: string;
+  rule: 'A' | 'B' | 'C';
+  logoutLook?: 'error';
+}
+
+// Every form operation with its exact request: path, header and body bytes in field order.
+const CASES: WireCase[] = [
+  {
+    name: 'loginApi',
+    call: () => UserApis.loginApi('98 76&5=4+3%2', SECRET.password, 'dev id', SECRET.pushToken),
+    path: '/api/login',
+    auth: undefined,
+    body:
+      'phone=98+76%265%3D4%2B3%252&password=S3cret-Pa55word&device_id=dev+id' +
+      '&device_token=fcm-SECRET-push-91bd&device_type=android',
+    rule: 'A',
+  },
+  {
+    name: 'signUpApi',
+    call: () => UserApis.signUpApi('राम कुमार', '9876543210', '', SECRET.password, 'dev-1'),
+    path: '/api/signUp',
+    auth: undefined,
+    body:
+      'name=%E0%A4%B0%E0%A4%BE%E0%A4%AE+%E0%A4%95%E0%A5%81%E0%A4%AE%E0%A4%BE%E0%A4%B0' +
+      '&phone=9876543210&referral_code=&password=S3cret-Pa55word&device_id=dev-1' +
+      '&device_token=fcm-SECRET-push-91bd&device_type=android',
+    rule: 'A',
+  },
+  {
+    name: 'forgotPasswordApi',
+    call: () => UserApis.forgotPasswordApi('9876543210'),
+    path: '/api/forgotPassword',
+    auth: undefined,
+    body: 'phone=9876543210',
+    rule: 'A',
+  },
+  {
+    name: 'changePasswordApi',
+    call: () =>
+      UserApis.changePasswordApi(
+        '9876543210',
+        String(SECRET.otp),
+        SECRET.newPassword,
+        SECRET.newPassword,
+      ),
+    path: '/api/changePassword',
+    auth: undefined,
+    body:
+      'phone=9876543210&otp=739164&new_password=N3w-Pa55word%21' +
+      '&confirm_password=N3w-Pa55word%21',
+    rule: 'A',
+  },
+  {
+    name: 'dashboardApi',
+    call: () => UserApis.dashboardApi(T, 'dev-1', SECRET.pushToken, '42'),
+    path: '/api/dashboard',
+    auth: T,
+    body: 'device_id=dev-1&device_token=fcm-SECRET-push-91bd&device_type=android&user_id=42',
+    rule: 'B',
+    logoutLook: 'error',
+  },
+  {
+    name: 'gameListApi',
+    call: () => UserApis.gameListApi(T),
+    path: '/api/gamedata',
+    auth: T,
+    body: '',
+    rule: 'A',
+  },
+  {
+    name: 'gameBidingOpenCloseApi',
+    call: () => UserApis.gameBidingOpenCloseApi(T, '42', '7', 'Open Game', '12, 34', '10, 20'),
+    path: '/api/game_bedding',
+    auth: T,
+    body:
+      'game_id=7&user_id=42&game_bidding_type=Open+Game&game_selected_number=12%2C+34' +
+      '&selected_number_amount=10%2C+20',
+    rule: 'B',
+  },
+  {
+    name: 'gameJantariCloseApi',
+    call: () => UserApis.gameJantariCloseApi(T, '42', '7', '5,16', '10,20', '3', '30', '', ''),
+    path: '/api/game_bedding',
+    auth: T,
+    body:
+      'game_id=7&user_id=42&game_bidding_type=Jantari&game_selected_number=5%2C16' +
+      '&selected_number_amount=10%2C20&selected_harup_close_number_amount=30' +
+      '&game_harup_close_selected_number=3&game_dhai_open_selected_number=' +
+      '&selected_dhai_open_number_amount=',
+    rule: 'B',
+  },
+  {
+    name: 'accountTabApi',
+    call: () => UserApis.accountTabApi(T),
+    path: '/api/wallet_history',
+    auth: T,
+    body: '',
+    rule: 'C',
+  },
+  {
+    name: 'withdrawAmountApi',
+    call: () =>
+      UserApis.withdrawAmountApi(
+        T,
+        '1500',
+        'Google Pay (TEZ)',
+        '{"name":"A B","accountNumber":"123","ifscCode":"SBIN0001"}',
+      ),
+    path: '/api/withdrawal',
+    auth: T,
+    body:
+      'amount=1500&payment_method=Google+Pay+%28TEZ%29&payment_received_details=' +
+      '%7B%22name%22%3A%22A+B%22%2C%22accountNumber%22%3A%22123%22%2C%22ifscCode%22%3A%22SBIN0001%22%7D',
+    rule: 'B',
+  },
+  {
+    name: 'logoutApi',
+    call: () => UserApis.logoutApi(T, 'dev-1', SECRET.pushToken),
+    path: '/api/logout',
+    auth: T,
+    body: 'device_id=dev-1&device_token=fcm-SECRET-push-91bd&device_type=android',
+    rule: 'A',
+  },
+  {
+    name: 'myBidingApi',
+    call: () => UserApis.myBidingApi(T),
+    path: '/api/today_bidding_history',
+    auth: T,
+    body: '',
+    rule: 'C',
+  },
+  {
+    name: 'oldRecordApi',
+    call: () => UserApis.oldRecordApi(T),
+    path: '/api/all_bidding_history',
+    auth: T,
+    body: '',
+    rule: 'B',
+  },
+  {
+    name: 'myAllWiningHistoryApi',
+    call: () => UserApis.myAllWiningHistoryApi(T),
+    path: '/api/my_all_winning_history',
+    auth: T,
+    body: '',
+    rule: 'B',
+  },
+  {
+    name: 'userAllStatementApi',
+    call: () => UserApis.userAllStatementApi(T),
+    path: '/api/all_user_statement',
+    auth: T,
+    body: '',
+    rule: 'B',
+  },
+  {
+    name: 'myAllCommissionApi',
+    call: () => UserApis.myAllCommissionApi(T),
+    path: '/api/all_user_commission',
+    auth: T,
+    body: '',
+    rule: 'B',
+  },
+];
+
+beforeEach(async () => {
+  resetStorage();
+  feedbackStore.reset();
+  jest.restoreAllMocks();
+  await Prefs.setPreferences('notificationToken', SECRET.pushToken);
+});
+
+afterAll(() => feedbackStore.reset());
+
+describe('the request of each operation', () => {
+  test.each(CASES)('$name', async ({ call, path, auth, body }) => {
+    await call();
+    const request = server.only();
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(path);
+    expect(request.headers['content-type']).toBe(FORM);
+    expect(request.headers.authorization).toBe(auth === undefined ? undefined : `Bearer ${auth}`);
+    expect(request.body.toString('latin1')).toBe(body);
+  });
+
+  it('sends values that decode back to exactly what was given', async () => {
+    const tricky = 'a b&c=d+e%f ₹ नमस्ते 😀 "x"';
+    await UserApis.withdrawAmountApi(T, tricky, '', ' ');
+    const fields = [...new URLSearchParams(server.only().body.toString('utf8'))];
+    expect(fields).toEqual([
+      ['amount', tricky],
+      ['payment_method', ''],
+      ['payment_received_details', ' '],
+    ]);
+  });
+
+  it('sends "Bearer null" for a token that was never stored', async () => {
+    await UserApis.gameListApi(await Prefs.getPreferences('appAuthToken'));
+    expect(server.only().headers.authorization).toBe('Bearer null');
+  });
+
+  it('reads the push token for the registration from the session store', async () => {
+    resetStorage();
+    await UserApis.signUpApi('A', '1', 'REF', SECRET.password, 'd');
+    expect(server.only().body.toString()).toContain('&device_token=null&device_type=android');
+  });
+
+  it('delegates getId to the device identity', async () => {
+    await expect(UserApis.getId()).resolves.toBe('android-id-77');
+    expect(await Prefs.getPreferences('deviceId')).toBe('android-id-77');
+  });
+});
+
+type Outcome = 'record' | 'none' | 'logout';
+
+function expected(rule: WireCase['rule'], status: number): Outcome {
+  if (rule === 'A') return status === 403 ? 'logout' : 'record';
+  if (rule === 'B') return status === 401 || status === 403 ? 'logout' : 'record';
+  return status === 201 ? 'none' : 'record';
+}
+
+const STATUSES = [200, 201, 401, 403, 422, 500];
+const STATUS_CASES = CASES.flatMap((c) =>
+  STATUSES.map((status) => ({ ...c, status, outcome: expected(c.rule, status) })),
+);
+
+describe('the status rule of each operation', () => {
+  test.each(STATUS_CASES)(
+    '$name, HTTP $status: $outcome (rule $rule)',
+    async ({ call, status, outcome, logoutLook }) => {
+      server.reply({ status, body: { status, message: `reply ${status}` } });
+      await Prefs.setPreferences('appAuthToken', T);
+      await Prefs.setPreferences('userID', '42');
+      Common.dialogLoader();
+      const order: string[] = [];
+      jest.spyOn(Common, 'hideLoading').mockImplementation(() => void order.push('hideLoading'));
+      jest.spyOn(Nav, 'replaceAll').mockImplementation((name) => void order.push(`to ${name}`));
+      jest
+        .spyOn(Common, 'showSnackBar')
+        .mockImplementation((text, success) => void order.push(`${text} ${success}`));
+      const clearAll = jest.spyOn(Prefs, 'clearAll');
+
+      const result = await call();
+
+      if (outcome === 'record') {
+        expect(result).toEqual(expect.objectContaining({ status, message: `reply ${status}` }));
+      } else {
+        expect(result).toBeUndefined();
+      }
+      if (outcome === 'logout') {
+        const look = logoutLook === 'error' ? 'false' : 'true';
+        expect(order).toEqual(['hideLoading', 'to LogInScreen', `LogOut Successful ${look}`]);
+        expect(clearAll).toHaveBeenCalledTimes(1);
+        await clearAll.mock.results[0]!.value;
+        expect(secretData.has('appAuthToken')).toBe(false);
+        expect(plainData.get('notificationToken')).toBe(SECRET.pushToken);
+      } else {
+        expect(order).toEqual([]);
+        expect(clearAll).not.toHaveBeenCalled();
+        expect(await Prefs.getPreferences('appAuthToken')).toBe(T);
+      }
+    },
+  );
+
+  it('shows the real snack bar in the error look for the dashboard and the success look else', async () => {
+    server.reply({ status: 401, body: {} });
+    await UserApis.dashboardApi(T, 'd', 'p', '1');
+    expect(feedbackStore.snackBar).toEqual(
+      expect.objectContaining({ message: 'LogOut Successful', success: false }),
+    );
+    await UserApis.withdrawAmountApi(T, '1', 'Paytm', '1');
+    expect(feedbackStore.snackBar).toEqual(
+      expect.objectContaining({ message: 'LogOut Successful', success: true }),
+    );
+  });
+});
+
+describe('the debug trace', () => {
+  beforeEach(() => log.restart());
+
+  it.each([
+    [
+      'loginApi',
+      () => UserApis.loginApi('9876543210', SECRET.password, 'dev-1', SECRET.pushToken),
+      'Params: {phone: 9876543210, device_id: dev-1, device_type: android}',
+    ],
+    [
+      'signUpApi',
+      () => UserApis.signUpApi('Asha', '9876543210', 'R1', SECRET.password, 'dev-1'),
+      'Params: {name: Asha, phone: 9876543210, referral_code: R1, device_id: dev-1, ' +
+        'device_type: android}',
+    ],
+    [
+      'logoutApi',
+      () => UserApis.logoutApi(T, 'dev-1', SECRET.pushToken),
+      'Params: {device_id: dev-1, device_type: android}',
+    ],
+  ])(
+    '%s writes its call line and its fields without the secret ones',
+    async (name, call, params) => {
+      await call();
+      expect(log.latest()).toEqual([`=== API CALL: ${name} ===`, params]);
+    },
+  );
+
+  it.each([
+    ['myBidingApi', () => UserApis.myBidingApi(T)],
+    ['oldRecordApi', () => UserApis.oldRecordApi(T)],
+    ['myAllCommissionApi', () => UserApis.myAllCommissionApi(T)],
+  ])('%s writes the decoded reply, secret members hidden', async (_name, call) => {
+    server.reply({
+      status: 200,
+      body: { status: 200, message: 'ok', access_token: T, data: { otp: SECRET.otp, n: 'नम' } },
+    });
+    await call();
+    expect(log.latest()).toEqual([
+      '{"status":200,"message":"ok","access_token":"[hidden]","data":{"otp":"[hidden]","n":"नम"}}',
+    ]);
+  });
+
+  it('the other operations write nothing', async () => {
+    const silent = CASES.filter(
+      (c) =>
+        !['loginApi', 'signUpApi', 'logoutApi', 'myBidingApi', 'oldRecordApi'].includes(c.name) &&
+        c.name !== 'myAllCommissionApi',
+    );
+    server.reply({ status: 200, body: { status: 200, otp: SECRET.otp, access_token: T } });
+    for (const c of silent) await c.call();
+    expect(log.latest()).toEqual([]);
+  });
+});
+
+test('no password, token or code reached the debug log', () => {
+  log.expectNoSecret();
+});

@@ -1,0 +1,28 @@
+import type { z } from 'zod';
+
+import { json, record } from '../decode';
+
+export const WalletTransactionSchema = record({
+  transactionType: ['transaction_type', json.text()],
+  amount: ['amount', json.text()],
+  createdAt: ['created_at', json.text()],
+  status: ['status', json.text()],
+  paymentMethod: ['payment_method', json.text()],
+});
+
+export const AccountHistoryDataSchema = record({
+  /** A number or a text, held as received. */
+  walletBalance: ['wallet_balance', json.any()],
+  walletHistory: ['wallet_history', json.list(WalletTransactionSchema)],
+});
+
+/** Reply of `wallet_history`. */
+export const AccountHistoryModelSchema = record({
+  status: ['status', json.integer()],
+  message: ['message', json.text()],
+  data: ['data', AccountHistoryDataSchema],
+});
+
+export type WalletTransaction = z.output<typeof WalletTransactionSchema>;
+export type AccountHistoryData = z.output<typeof AccountHistoryDataSchema>;
+export type AccountHistoryModel = z.output<typeof AccountHistoryModelSchema>;

@@ -1,0 +1,91 @@
+// Turning reply bytes into text and request values into bytes, the same on Hermes, web and Node.
+
+// The names of UTF-8. Every other name, ISO-8859-1's and unknown ones alike, reads as ISO-8859-1.
+const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+
+type Charset = 'utf-8' | 'iso-8859-1';
+
+interface ContentType {
+  mediaType: string;
+  charset?: string;
+}
+
+function parseContentType(header: string | null): ContentType | undefined {
+  if (!header) return undefined;
+  const [media = '', ...params] = header.split(';');
+  let charset: string | undefined;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    charset = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  return { mediaType: media.trim().toLowerCase(), charset };
+}
+
+/**
+ * The character set of a reply: the one its content type names when it is known; UTF-8 for
+ * application/json without one; ISO-8859-1 in every other case, a missing content type included.
+ */
+export function replyCharset(contentTypeHeader: string | null): Charset {
+  const type = parseContentType(contentTypeHeader);
+  if (type?.charset !== undefined) return UTF8_LABELS.has(type.charset) ? 'utf-8' : 'iso-8859-1';
+  return type?.mediaType === 'application/json' ? 'utf-8' : 'iso-8859-1';
+}
+
+// Hermes' TextDecoder knows UTF-8 only, so ISO-8859-1 (one byte, one code point) is done here.
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  const CHUNK = 4096;
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    out += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return out;
+}
+
+/** Reply bytes as text by the reply's content type; malformed UTF-8 raises a TypeError. */
+export function decodeReplyText(bytes: Uint8Array, contentTypeHeader: string | null): string {
+  if (replyCharset(contentTypeHeader) === 'iso-8859-1') return decodeLatin1(bytes);
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+export function utf8Bytes(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+// Lone surrogates cannot be encoded; like a browser form, send U+FFFD in their place.
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i]! + text[i + 1]!;
+        i++;
+      } else out += '\uFFFD';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\uFFFD';
+    else out += text[i]!;
+  }
+  return out;
+}
+
+/**
+ * One name or value of an application/x-www-form-urlencoded body: UTF-8, percent-encoded, with
+ * "+" for a blank and only A-Z a-z 0-9 * - . _ left as they are (the WHATWG serializer).
+ */
+export function formEncodeComponent(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function formEncode(fields: readonly (readonly [string, string])[]): string {
+  return fields
+    .map(([key, value]) => `${formEncodeComponent(key)}=${formEncodeComponent(value)}`)
+    .join('&');
+}

@@ -1,0 +1,116 @@
+// A real HTTP server on 127.0.0.1 for the api tests: it records each request as it arrived
+// (method, path and query, headers, body bytes) and answers with the reply it was given.
+import http, { type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Settings } from '@/core/config/settings';
+
+export interface Captured {
+  method: string;
+  /** Path and query, as sent. */
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface Reply {
+  status?: number;
+  /** The Content-Type header; null sends none. */
+  contentType?: string | null;
+  body?: string | Buffer | object;
+  /** Never answer (for the time limit). */
+  hang?: boolean;
+}
+
+// The Jest preset's `performance` lacks the resource-timing hook that undici calls once a
+// request has ended, so undici is loaded only after a do-nothing hook is in place.
+function nodeFetch(): typeof globalThis.fetch {
+  const timing = globalThis.performance as { markResourceTiming?: unknown };
+  timing.markResourceTiming ??= () => undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const undici = require('undici') as typeof import('undici');
+  return undici.fetch as unknown as typeof globalThis.fetch;
+}
+
+const DEFAULT_REPLY: Reply = { status: 200, body: { status: 200, message: 'ok' } };
+
+export interface TestServer {
+  readonly baseUrl: string;
+  readonly requests: Captured[];
+  /** The reply to every following request. */
+  reply(reply: Reply): void;
+  /** The one request received so far. */
+  only(): Captured;
+}
+
+function send(res: http.ServerResponse, reply: Reply): void {
+  const { status = 200, contentType = 'application/json', body = '' } = reply;
+  const bytes = Buffer.isBuffer(body)
+    ? body
+    : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8');
+  const headers: Record<string, string> = { 'Content-Length': String(bytes.length) };
+  if (contentType !== null) headers['Content-Type'] = contentType;
+  res.writeHead(status, headers);
+  res.end(bytes);
+}
+
+/**
+ * Starts the server for the test file, points Settings.baseUrl at it and puts Node's fetch in
+ * place of the React Native one that the Jest preset installs (which cannot reach a socket).
+ * Before each test the recorded requests are dropped and the default reply restored.
+ */
+export function startTestServer(): TestServer {
+  let server: http.Server;
+  let current: Reply = DEFAULT_REPLY;
+  let savedFetch: typeof globalThis.fetch;
+  const requests: Captured[] = [];
+  const handle = {
+    baseUrl: '',
+    requests,
+    reply(reply: Reply) {
+      current = reply;
+    },
+    only(): Captured {
+      expect(requests).toHaveLength(1);
+      return requests[0]!;
+    },
+  };
+
+  beforeAll(async () => {
+    savedFetch = globalThis.fetch;
+    globalThis.fetch = nodeFetch();
+    server = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        requests.push({
+          method: req.method ?? '',
+          url: req.url ?? '',
+          headers: req.headers,
+          body: Buffer.concat(chunks),
+        });
+        if (!current.hang) send(res, current);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    handle.baseUrl = `http://127.0.0.1:${port}/api/`;
+    Settings.baseUrl = handle.baseUrl;
+  });
+
+  beforeEach(() => {
+    requests.length = 0;
+    current = DEFAULT_REPLY;
+  });
+
+  afterAll(async () => {
+    globalThis.fetch = savedFetch;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  return handle;
+}
+
+/** The first name of startTestServer, kept for the tests that already use it. */
+export const useTestServer = startTestServer;
