@@ -1,0 +1,307 @@
+import { startTestServer } from 'test/api/server';
+
+import { Settings } from '@/core/config/settings';
+import { feedbackStore } from '@/core/feedback/feedbackStore';
+import { Registry } from '@/core/registry';
+
+import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
+import { closedBaseUrl, formFields, typeInto, setUpAuthTests } from './testSupport';
+
+const server = startTestServer();
+const nav = setUpAuthTests();
+
+// Only the countdown's interval is faked; the requests keep their real timers.
+const INTERVAL_ONLY = {
+  doNotFake: [
+    'Date',
+    'hrtime',
+    'nextTick',
+    'performance',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+    'setImmediate',
+    'clearImmediate',
+    'setTimeout',
+    'clearTimeout',
+  ],
+} as const;
+
+beforeEach(() => jest.useFakeTimers(INTERVAL_ONLY));
+afterEach(() => {
+  Registry.reset();
+  jest.useRealTimers();
+});
+
+const CODE_SENT = { body: { status: 200, message: 'OTP sent', otp: 123456 } };
+
+function snack() {
+  return (
+    feedbackStore.snackBar && {
+      message: feedbackStore.snackBar.message,
+      success: feedbackStore.snackBar.success,
+    }
+  );
+}
+
+async function withPhone(phone = '9876543210') {
+  const controller = Registry.put(ForgotPasswordVerificationController);
+  await typeInto(controller.phoneForm, 'phone', phone);
+  return controller;
+}
+
+describe('requesting a code', () => {
+  it('keeps the returned code, says so in green and opens the code screen', async () => {
+    server.reply(CODE_SENT);
+    const controller = await withPhone('98765');
+
+    await controller.sendCode(false);
+
+    const request = server.only();
+    expect(request.url).toBe('/api/forgotPassword');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(formFields(request.body)).toEqual([['phone', '98765']]);
+    expect(controller.expectedCode).toBe('123456');
+    expect(snack()).toEqual({ message: 'OTP sent', success: true });
+    expect(nav.push.mock.calls).toEqual([['ForgotPasswordVerificationScreen']]);
+    expect(feedbackStore.loading).toBe(false);
+  });
+
+  it('expects the code "null" when the reply has none, so no typed code matches', async () => {
+    server.reply({ body: { status: 200, message: 'OTP sent' } });
+    const controller = await withPhone();
+    await controller.sendCode(false);
+    expect(controller.expectedCode).toBe('null');
+    controller.setCode('000000');
+    controller.onContinue();
+    expect(nav.push).not.toHaveBeenCalledWith('ResetPasswordScreen');
+  });
+
+  it('refuses an empty phone number without a request', async () => {
+    const controller = Registry.put(ForgotPasswordVerificationController);
+    await controller.sendCode(false);
+    expect(server.requests).toHaveLength(0);
+    expect(snack()).toEqual({ message: 'Phone number is missing', success: false });
+  });
+
+  it('shows a refusal in red and stays', async () => {
+    server.reply({ body: { status: 404, message: 'Phone number not registered' } });
+    const controller = await withPhone();
+    await controller.sendCode(false);
+    expect(snack()).toEqual({ message: 'Phone number not registered', success: false });
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(controller.expectedCode).toBe('');
+    expect(feedbackStore.loading).toBe(false);
+  });
+
+  it('after the forced logout of HTTP 403 shows "Unexpected error"', async () => {
+    server.reply({ status: 403, body: { status: 403, message: 'Blocked' } });
+    await (await withPhone()).sendCode(false);
+    expect(nav.replaceAll.mock.calls).toEqual([['LogInScreen']]);
+    expect(snack()).toEqual({ message: 'Unexpected error', success: false });
+    expect(feedbackStore.loading).toBe(false);
+  });
+
+  it.each([
+    ['an unreadable reply', async () => server.reply({ body: 'oops', contentType: 'text/plain' })],
+    [
+      'a server that cannot be reached',
+      async () => {
+        Settings.baseUrl = await closedBaseUrl();
+      },
+    ],
+  ])('on %s closes the dialog and shows "Error: " with the reason', async (_, arrange) => {
+    const saved = Settings.baseUrl;
+    await arrange();
+    try {
+      await (await withPhone()).sendCode(false);
+    } finally {
+      Settings.baseUrl = saved;
+    }
+    expect(snack()?.success).toBe(false);
+    expect(snack()?.message).toMatch(/^Error: \S/);
+    expect(feedbackStore.loading).toBe(false);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('sends one request for a double tap', async () => {
+    server.reply(CODE_SENT);
+    const controller = await withPhone();
+    await Promise.all([controller.sendCode(false), controller.sendCode(false)]);
+    expect(server.requests).toHaveLength(1);
+    expect(nav.push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the countdown and "Resend Code"', () => {
+  it('counts down from 30 from the first registration and stops at 0', () => {
+    const controller = Registry.put(ForgotPasswordVerificationController);
+    expect(controller.countdown).toBe(30);
+    jest.advanceTimersByTime(5000);
+    expect(controller.countdown).toBe(25);
+    jest.advanceTimersByTime(60_000);
+    expect(controller.countdown).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('requests a new code in place and restarts at 30', async () => {
+    server.reply(CODE_SENT);
+    const controller = await withPhone();
+    await controller.sendCode(false);
+    jest.advanceTimersByTime(30_000);
+    controller.setCode('12345');
+    server.reply({ body: { status: 200, message: 'OTP sent again', otp: 654321 } });
+
+    await controller.resendCode();
+
+    expect(server.requests).toHaveLength(2);
+    expect(controller.expectedCode).toBe('654321');
+    expect(controller.code).toBe('');
+    expect(controller.countdown).toBe(30);
+    expect(snack()).toEqual({ message: 'OTP sent again', success: true });
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1000);
+    expect(controller.countdown).toBe(29);
+  });
+
+  it('stops the countdown when the controller is removed', () => {
+    Registry.put(ForgotPasswordVerificationController);
+    Registry.delete(ForgotPasswordVerificationController);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the code field and Continue', () => {
+  async function codeScreen() {
+    server.reply(CODE_SENT);
+    const controller = await withPhone();
+    await controller.sendCode(false);
+    nav.push.mockClear();
+    return controller;
+  }
+
+  it('keeps only digits, at most six', () => {
+    const controller = Registry.put(ForgotPasswordVerificationController);
+    controller.setCode('12-34a5678');
+    expect(controller.code).toBe('123456');
+  });
+
+  it.each([
+    ['12345', undefined],
+    ['654321', 'Please enter a valid OTP'],
+    ['123456', undefined],
+  ])('%s typed: message %s', async (code, message) => {
+    const controller = await codeScreen();
+    controller.setCode(code);
+    expect(controller.codeError).toBe(message);
+  });
+
+  it('after six digits checks every change', async () => {
+    const controller = await codeScreen();
+    controller.setCode('654321');
+    controller.setCode('65432');
+    expect(controller.codeError).toBe('Please enter a 6 digit OTP');
+  });
+
+  it.each(['12345', '654321'])('Continue with %s does not advance', async (code) => {
+    const controller = await codeScreen();
+    controller.setCode(code);
+    controller.onContinue();
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(controller.code).toBe(code);
+    expect(controller.phoneLiveValidation).toBe(true);
+  });
+
+  it('Continue with the returned code opens one new-password screen, even when tapped twice', async () => {
+    const controller = await codeScreen();
+    controller.setCode('123456');
+    controller.onContinue();
+    controller.onContinue();
+    expect(nav.push.mock.calls).toEqual([['ResetPasswordScreen']]);
+    expect(controller.recoveryMap.get('phone')).toBe('9876543210');
+    expect(controller.code).toBe('');
+  });
+});
+
+describe('setting the new password', () => {
+  async function accepted() {
+    server.reply(CODE_SENT);
+    const controller = await withPhone();
+    await controller.sendCode(false);
+    controller.setCode('123456');
+    controller.onContinue();
+    server.requests.length = 0;
+    return controller;
+  }
+
+  it('sends phone, accepted code and both passwords; on 200 leaves only the login screen', async () => {
+    const controller = await accepted();
+    server.reply({ body: { status: 200, message: 'Password changed' } });
+
+    await controller.chnagePassworddProvider(controller.phoneText, 'newpass1', 'newpass1');
+
+    const request = server.only();
+    expect(request.url).toBe('/api/changePassword');
+    expect(formFields(request.body)).toEqual([
+      ['phone', '9876543210'],
+      ['otp', '123456'],
+      ['new_password', 'newpass1'],
+      ['confirm_password', 'newpass1'],
+    ]);
+    expect(nav.replaceAll.mock.calls).toEqual([['LogInScreen']]);
+    expect(snack()).toEqual({ message: 'Password changed', success: true });
+    expect(feedbackStore.loading).toBe(false);
+  });
+
+  it('shows a refusal in red and stays', async () => {
+    const controller = await accepted();
+    server.reply({ body: { status: 400, message: 'OTP expired' } });
+    await controller.chnagePassworddProvider('9876543210', 'newpass1', 'newpass1');
+    expect(snack()).toEqual({ message: 'OTP expired', success: false });
+    expect(nav.replaceAll).not.toHaveBeenCalled();
+    expect(feedbackStore.loading).toBe(false);
+  });
+
+  it('after the forced logout of HTTP 403 shows "Unexpected error"', async () => {
+    const controller = await accepted();
+    server.reply({ status: 403, body: {} });
+    await controller.chnagePassworddProvider('9876543210', 'newpass1', 'newpass1');
+    expect(nav.replaceAll.mock.calls).toEqual([['LogInScreen']]);
+    expect(snack()).toEqual({ message: 'Unexpected error', success: false });
+    expect(feedbackStore.loading).toBe(false);
+  });
+
+  it('on a transport failure shows "Error: " with the reason', async () => {
+    const controller = await accepted();
+    const saved = Settings.baseUrl;
+    Settings.baseUrl = await closedBaseUrl();
+    try {
+      await controller.chnagePassworddProvider('9876543210', 'newpass1', 'newpass1');
+    } finally {
+      Settings.baseUrl = saved;
+    }
+    expect(snack()?.message).toMatch(/^Error: \S/);
+    expect(feedbackStore.loading).toBe(false);
+  });
+
+  it('sends one request for a double tap', async () => {
+    const controller = await accepted();
+    await Promise.all([
+      controller.chnagePassworddProvider('9876543210', 'newpass1', 'newpass1'),
+      controller.chnagePassworddProvider('9876543210', 'newpass1', 'newpass1'),
+    ]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a second recovery in the run starts from the previous state', async () => {
+    const controller = await accepted();
+    jest.advanceTimersByTime(30_000);
+    const again = Registry.put(ForgotPasswordVerificationController);
+    expect(again).toBe(controller);
+    expect(again.phoneText).toBe('9876543210');
+    expect(again.expectedCode).toBe('123456');
+    expect(again.countdown).toBe(0);
+  });
+});

@@ -1,0 +1,198 @@
+import { makeAutoObservable, observable } from 'mobx';
+
+import { UserApis } from '@/api/UserApis';
+import {
+  applyInputFilters,
+  numbersFilterFormat,
+  otp6Validator,
+  phoneValidator,
+} from '@/core/config/validator';
+import { Common } from '@/core/feedback/Common';
+import { Nav } from '@/core/navigation';
+import type { Controller } from '@/core/registry';
+
+import { createAuthForm } from './authForm';
+import { recoveryErrorText } from './failureText';
+
+export const CODE_LENGTH = 6;
+export const COUNTDOWN_SECONDS = 30;
+
+export interface RecoveryPhoneFormValues {
+  phone: string;
+}
+
+/**
+ * Password recovery, shared by the phone, code and new-password screens for the whole run: the
+ * phone number, the expected code and the countdown carry over from one screen (and one recovery
+ * attempt) to the next.
+ */
+export class ForgotPasswordVerificationController implements Controller {
+  readonly phoneForm = createAuthForm<RecoveryPhoneFormValues>(
+    { phone: '' },
+    { phone: phoneValidator },
+  );
+  /** What is typed into the six code boxes. */
+  code = '';
+  /** The text form of the code the backend returned ("null" when it returned none). */
+  expectedCode = '';
+  /** Set once six digits have been typed: the code is checked on every change from then on. */
+  codeLiveValidation = false;
+  countdown = COUNTDOWN_SECONDS;
+  /** Holds at most "otp" and "phone". */
+  readonly recoveryMap = observable.map<string, unknown>();
+  /** The phone-entry screen validates its field on every change once this is set. */
+  phoneLiveValidation = false;
+  /** A code or reset request is in flight. */
+  busy = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    makeAutoObservable<this, 'timer'>(this, { phoneForm: false, timer: false });
+  }
+
+  onInit(): void {
+    this.startCountdown();
+  }
+
+  onClose(): void {
+    this.stopCountdown();
+    this.code = '';
+  }
+
+  /** The code field's message, or undefined. */
+  get codeError(): string | undefined {
+    if (!this.codeLiveValidation || this.code === '') return undefined;
+    return otp6Validator(this.code, this.expectedCode);
+  }
+
+  /** The phone number as the recovery requests send it. */
+  get phoneText(): string {
+    return this.phoneForm.getValues('phone') ?? '';
+  }
+
+  setCode(text: string): void {
+    this.code = applyInputFilters(text, [numbersFilterFormat]).slice(0, CODE_LENGTH);
+    if (this.code.length === CODE_LENGTH) this.codeLiveValidation = true;
+  }
+
+  startCountdown(): void {
+    this.stopCountdown();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.countdown > 0) this.countdown -= 1;
+    if (this.countdown <= 0) this.stopCountdown();
+  }
+
+  private stopCountdown(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** "Send Code" (and the resend): asks the backend for a code for the typed phone number. */
+  async sendCode(resend: boolean): Promise<void> {
+    let phone = this.phoneText;
+    if (phone === '') {
+      const kept = this.recoveryMap.get('phone');
+      phone = typeof kept === 'string' ? kept : '';
+    }
+    if (phone === '') {
+      Common.showSnackBar('Phone number is missing', false);
+      return;
+    }
+    await this.userForgotPasswordProvider(resend, phone);
+  }
+
+  async userForgotPasswordProvider(resend: boolean, phone: string): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    Common.dialogLoader();
+    try {
+      const reply = await UserApis.forgotPasswordApi(phone);
+      if (reply === undefined) {
+        Common.showSnackBar('Unexpected error', false);
+        return;
+      }
+      Common.hideLoading();
+      if (reply.status === 200) {
+        this.setExpectedCode(reply.otp === undefined ? 'null' : String(reply.otp));
+        Common.showSnackBar(reply.message ?? 'Code sent', true);
+        if (!resend) Nav.push('ForgotPasswordVerificationScreen');
+      } else {
+        Common.showSnackBar(reply.message ?? 'Could not send the code. Please try again.', false);
+      }
+    } catch (error) {
+      Common.hideLoading();
+      Common.showSnackBar(recoveryErrorText(error), false);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** "Continue": goes on only with the code the backend returned. */
+  onContinue(): void {
+    if (this.expectedCode === this.code) this.verifyOtp();
+    else this.phoneLiveValidation = true;
+  }
+
+  verifyOtp(): void {
+    this.recoveryMap.set('phone', this.phoneText);
+    Nav.push('ResetPasswordScreen');
+    this.code = '';
+  }
+
+  resendCode(): Promise<void> {
+    this.code = '';
+    this.codeLiveValidation = false;
+    this.countdown = COUNTDOWN_SECONDS;
+    this.startCountdown();
+    return this.sendCode(true);
+  }
+
+  /** Sets the new password; the accepted code goes with it so the backend can check it. */
+  async chnagePassworddProvider(
+    phone: string,
+    newPassword: string,
+    confirmPassword: string,
+  ): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    Common.dialogLoader();
+    try {
+      const reply = await UserApis.changePasswordApi(
+        phone,
+        this.expectedCode,
+        newPassword,
+        confirmPassword,
+      );
+      if (reply === undefined) {
+        Common.showSnackBar('Unexpected error', false);
+        return;
+      }
+      Common.hideLoading();
+      if (reply.status === 200) {
+        Nav.replaceAll('LogInScreen');
+        Common.showSnackBar(reply.message ?? 'Password changed', true);
+      } else {
+        Common.showSnackBar(
+          reply.message ?? 'Could not change the password. Please try again.',
+          false,
+        );
+      }
+    } catch (error) {
+      Common.hideLoading();
+      Common.showSnackBar(recoveryErrorText(error), false);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  private setExpectedCode(code: string): void {
+    this.expectedCode = code;
+  }
+}

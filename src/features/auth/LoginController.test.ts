@@ -1,0 +1,192 @@
+import { startTestServer } from 'test/api/server';
+
+import { Settings } from '@/core/config/settings';
+import { feedbackStore } from '@/core/feedback/feedbackStore';
+import { addLogSink } from '@/core/log';
+
+import { INCOMPLETE_SIGN_IN_TEXT, NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from './failureText';
+import { LoginController } from './LoginController';
+import {
+  closedBaseUrl,
+  formFields,
+  NOTHING_STORED,
+  session,
+  typeInto,
+  setUpAuthTests,
+} from './testSupport';
+
+const server = startTestServer();
+const nav = setUpAuthTests();
+
+async function filledController(phone = '9876543210', password = 'secret12') {
+  const controller = new LoginController();
+  await typeInto(controller.form, 'phone', phone);
+  await typeInto(controller.form, 'password', password);
+  return controller;
+}
+
+function snack() {
+  return (
+    feedbackStore.snackBar && {
+      message: feedbackStore.snackBar.message,
+      success: feedbackStore.snackBar.success,
+    }
+  );
+}
+
+describe('LoginController login flow', () => {
+  it('signs in on status 200: stores the session, opens the dashboard, shows the message in green', async () => {
+    server.reply({
+      body: { status: 200, message: 'Login successful', access_token: 'tok-1', data: { id: 42 } },
+    });
+    const lines: string[] = [];
+    const detach = addLogSink((line) => lines.push(line));
+    const controller = await filledController();
+
+    await controller.onLogin();
+    detach();
+
+    const request = server.only();
+    expect(request.url).toBe('/api/login');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(formFields(request.body)).toEqual([
+      ['phone', '9876543210'],
+      ['password', 'secret12'],
+      ['device_id', 'dev-1'],
+      ['device_token', 'push-1'],
+      ['device_type', 'android'],
+    ]);
+    expect(await session()).toEqual({ token: 'tok-1', userId: '42', loggedIn: true });
+    expect(nav.replaceAll).toHaveBeenCalledWith('DashBoardScreen');
+    expect(snack()).toEqual({ message: 'Login successful', success: true });
+    expect(feedbackStore.loading).toBe(false);
+    expect(lines.join('\n')).not.toContain('secret12');
+  });
+
+  it('stores "null" as the user id when the player record has no id', async () => {
+    server.reply({ body: { status: 200, message: 'ok', access_token: 'tok-2', data: {} } });
+    await (await filledController()).onLogin();
+    expect(await session()).toEqual({ token: 'tok-2', userId: 'null', loggedIn: true });
+  });
+
+  it('shows a refusal in red, stores nothing and keeps what was typed', async () => {
+    server.reply({ status: 401, body: { status: 401, message: 'Invalid password' } });
+    const controller = await filledController('98765 4321', 'wrongpass');
+
+    await controller.onLogin();
+
+    expect(snack()).toEqual({ message: 'Invalid password', success: false });
+    expect(await session()).toEqual(NOTHING_STORED);
+    expect(nav.replaceAll).not.toHaveBeenCalled();
+    expect(feedbackStore.loading).toBe(false);
+    expect(controller.form.getValues()).toEqual({ phone: '98765 4321', password: 'wrongpass' });
+  });
+
+  it('leaves HTTP 403 to the forced logout and stores nothing', async () => {
+    server.reply({ status: 403, body: { status: 403, message: 'Blocked' } });
+    await (await filledController()).onLogin();
+
+    expect(nav.replaceAll.mock.calls).toEqual([['LogInScreen']]);
+    expect(snack()).toEqual({ message: 'LogOut Successful', success: true });
+    expect(feedbackStore.loading).toBe(false);
+    expect(await session()).toEqual(NOTHING_STORED);
+  });
+
+  it.each([
+    [
+      'a body that is not JSON',
+      { contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
+      UNREADABLE_REPLY_TEXT,
+    ],
+    [
+      'a member of the wrong type',
+      { body: { status: 200, access_token: 't', data: { id: '7' } } },
+      UNREADABLE_REPLY_TEXT,
+    ],
+    [
+      'a token that is not text',
+      { body: { status: 200, message: 'ok', access_token: 99, data: { id: 7 } } },
+      INCOMPLETE_SIGN_IN_TEXT,
+    ],
+    [
+      'no token',
+      { body: { status: 200, message: 'ok', data: { id: 7 } } },
+      INCOMPLETE_SIGN_IN_TEXT,
+    ],
+    [
+      'no player record',
+      { body: { status: 200, message: 'ok', access_token: 'tok' } },
+      INCOMPLETE_SIGN_IN_TEXT,
+    ],
+  ])('on %s closes the dialog, says so in red and stores nothing', async (_, reply, text) => {
+    server.reply(reply);
+    await (await filledController()).onLogin();
+
+    expect(snack()).toEqual({ message: text, success: false });
+    expect(feedbackStore.loading).toBe(false);
+    expect(nav.replaceAll).not.toHaveBeenCalled();
+    expect(await session()).toEqual(NOTHING_STORED);
+  });
+
+  it('reports a server that cannot be reached in plain words', async () => {
+    const saved = Settings.baseUrl;
+    Settings.baseUrl = await closedBaseUrl();
+    try {
+      await (await filledController()).onLogin();
+    } finally {
+      Settings.baseUrl = saved;
+    }
+    expect(snack()).toEqual({ message: NO_CONNECTION_TEXT, success: false });
+    expect(feedbackStore.loading).toBe(false);
+    expect(await session()).toEqual(NOTHING_STORED);
+  });
+
+  it('sends one request for a double tap', async () => {
+    server.reply({ body: { status: 200, message: 'ok', access_token: 't', data: { id: 1 } } });
+    const controller = await filledController();
+    await Promise.all([controller.onLogin(), controller.onLogin()]);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('LoginController form', () => {
+  it.each([
+    ['', 'secret12', 'phone', 'Please enter phone number'],
+    ['987654', 'secret12', 'phone', 'Number should be of 10 digit.'],
+    ['9876543210', '', 'password', 'Please enter password'],
+    ['9876543210', '12345', 'password', 'Password must have at least 8 characters.'],
+  ] as const)(
+    'phone %j, password %j: shows the %s message, sends nothing, then validates live',
+    async (phone, password, field, message) => {
+      const controller = await filledController(phone, password);
+      await controller.onLogin();
+
+      expect(server.requests).toHaveLength(0);
+      expect(controller.form.getFieldState(field).error?.message).toBe(message);
+      expect(controller.liveValidation).toBe(true);
+      expect(feedbackStore.loading).toBe(false);
+
+      // From now on a change revalidates the field at once.
+      await typeInto(controller.form, field, field === 'phone' ? '9876543210' : 'secret12');
+      expect(controller.form.getFieldState(field).error).toBeUndefined();
+    },
+  );
+
+  it('accepts a 6-character password and a 9-digit phone number, sent as typed', async () => {
+    server.reply({ body: { status: 500, message: 'nope' } });
+    await (await filledController('987654321', '123456')).onLogin();
+    expect(formFields(server.only().body).slice(0, 2)).toEqual([
+      ['phone', '987654321'],
+      ['password', '123456'],
+    ]);
+  });
+
+  it('flips the hidden flag, starting hidden', () => {
+    const controller = new LoginController();
+    expect(controller.hidden).toBe(true);
+    controller.togglePasswordVisibility();
+    expect(controller.hidden).toBe(false);
+    controller.togglePasswordVisibility();
+    expect(controller.hidden).toBe(true);
+  });
+});

@@ -1,0 +1,157 @@
+import { startTestServer } from 'test/api/server';
+
+import { Settings } from '@/core/config/settings';
+import { feedbackStore } from '@/core/feedback/feedbackStore';
+import { Registry } from '@/core/registry';
+
+import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from './failureText';
+import { SignUpController } from './SignUpController';
+import {
+  closedBaseUrl,
+  formFields,
+  NOTHING_STORED,
+  session,
+  typeInto,
+  setUpAuthTests,
+} from './testSupport';
+
+const server = startTestServer();
+const nav = setUpAuthTests();
+
+async function filledController(values: { name?: string; phone?: string; password?: string } = {}) {
+  const controller = Registry.put(SignUpController);
+  await typeInto(controller.form, 'name', values.name ?? 'Asha Rao');
+  await typeInto(controller.form, 'phone', values.phone ?? '9876543210');
+  await typeInto(controller.form, 'password', values.password ?? 'secret12');
+  return controller;
+}
+
+function snack() {
+  return (
+    feedbackStore.snackBar && {
+      message: feedbackStore.snackBar.message,
+      success: feedbackStore.snackBar.success,
+    }
+  );
+}
+
+describe('SignUpController registration flow', () => {
+  it('signs the new player in on status 200', async () => {
+    server.reply({
+      body: { status: 200, message: 'Registered', access_token: 'tok-9', data: { user_id: 9 } },
+    });
+    const controller = await filledController();
+
+    await controller.signUp();
+
+    const request = server.only();
+    expect(request.url).toBe('/api/signUp');
+    expect(formFields(request.body)).toEqual([
+      ['name', 'Asha Rao'],
+      ['phone', '9876543210'],
+      ['referral_code', ''],
+      ['password', 'secret12'],
+      ['device_id', 'dev-1'],
+      ['device_token', 'push-1'],
+      ['device_type', 'android'],
+    ]);
+    expect(await session()).toEqual({ token: 'tok-9', userId: '9', loggedIn: true });
+    expect(nav.replaceAll.mock.calls).toEqual([['DashBoardScreen']]);
+    expect(snack()).toEqual({ message: 'Registered', success: true });
+    expect(feedbackStore.loading).toBe(false);
+  });
+
+  it('sends the referral code as typed', async () => {
+    const controller = await filledController();
+    await typeInto(controller.form, 'referralCode', 'FRIEND7');
+    await controller.signUp();
+    expect(formFields(server.only().body)[2]).toEqual(['referral_code', 'FRIEND7']);
+  });
+
+  it('stores "null" for a missing token and user id and still opens the dashboard', async () => {
+    server.reply({ body: { status: 200, message: 'Registered' } });
+    await (await filledController()).signUp();
+    expect(await session()).toEqual({ token: 'null', userId: 'null', loggedIn: true });
+    expect(nav.replaceAll).toHaveBeenCalledWith('DashBoardScreen');
+  });
+
+  it('shows a refusal in red, stores nothing and keeps the form for the next visit', async () => {
+    server.reply({ body: { status: 409, message: 'Phone number already registered' } });
+    await (await filledController()).signUp();
+
+    expect(snack()).toEqual({ message: 'Phone number already registered', success: false });
+    expect(await session()).toEqual(NOTHING_STORED);
+    expect(feedbackStore.loading).toBe(false);
+    // The screen comes back with the registered controller and what was typed.
+    expect(Registry.put(SignUpController).form.getValues()).toEqual({
+      name: 'Asha Rao',
+      phone: '9876543210',
+      password: 'secret12',
+      referralCode: '',
+    });
+  });
+
+  it('leaves HTTP 403 to the forced logout and stores nothing', async () => {
+    server.reply({ status: 403, body: { status: 403, message: 'Blocked' } });
+    await (await filledController()).signUp();
+
+    expect(nav.replaceAll.mock.calls).toEqual([['LogInScreen']]);
+    expect(snack()).toEqual({ message: 'LogOut Successful', success: true });
+    expect(feedbackStore.loading).toBe(false);
+    expect(await session()).toEqual(NOTHING_STORED);
+  });
+
+  it.each([
+    [
+      'an unreadable reply',
+      async () => server.reply({ body: '{"status": 200, "data": {"user_id": "9"}}' }),
+      UNREADABLE_REPLY_TEXT,
+    ],
+    [
+      'a server that cannot be reached',
+      async () => {
+        Settings.baseUrl = await closedBaseUrl();
+      },
+      NO_CONNECTION_TEXT,
+    ],
+  ])('on %s closes the dialog and says so in red', async (_, arrange, text) => {
+    const saved = Settings.baseUrl;
+    await arrange();
+    try {
+      await (await filledController()).signUp();
+    } finally {
+      Settings.baseUrl = saved;
+    }
+    expect(snack()).toEqual({ message: text, success: false });
+    expect(feedbackStore.loading).toBe(false);
+    expect(await session()).toEqual(NOTHING_STORED);
+  });
+
+  it('sends one request for a double tap', async () => {
+    const controller = await filledController();
+    await Promise.all([controller.signUp(), controller.signUp()]);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('SignUpController form', () => {
+  it.each([
+    [{ name: '' }, 'name', 'Please enter your name'],
+    [{ phone: '12345' }, 'phone', 'Number should be of 10 digit.'],
+    [{ password: 'abcde' }, 'password', 'Password must have at least 8 characters.'],
+  ] as const)('%j shows "%s" message and sends nothing', async (values, field, message) => {
+    const controller = await filledController(values);
+    await controller.signUp();
+    expect(server.requests).toHaveLength(0);
+    expect(controller.form.getFieldState(field).error?.message).toBe(message);
+    expect(controller.liveValidation).toBe(true);
+  });
+
+  it('is one registered instance for the run, password hidden at first', () => {
+    const first = Registry.put(SignUpController);
+    expect(first.passwordHidden).toBe(true);
+    first.togglePasswordVisibility();
+    expect(Registry.put(SignUpController)).toBe(first);
+    expect(first.passwordHidden).toBe(false);
+  });
+});

@@ -1,0 +1,49 @@
+import {
+  createFormControl,
+  type DefaultValues,
+  type FieldErrors,
+  type FieldValues,
+  type Resolver,
+} from 'react-hook-form';
+
+/** A field's validator: its text (and the whole form) to the message shown under it, or undefined. */
+export type FieldValidators<T extends FieldValues> = {
+  [K in keyof T]?: (text: string, values: T) => string | undefined;
+};
+
+/** Validates the form with its controller's validators, so every screen and test sees one set of rules. */
+export function validatorResolver<T extends FieldValues>(
+  validators: FieldValidators<T>,
+): Resolver<T> {
+  return async (values) => {
+    const errors: Record<string, { type: string; message: string }> = {};
+    for (const name of Object.keys(validators) as (keyof T & string)[]) {
+      const value: unknown = values[name];
+      const message = validators[name]?.(typeof value === 'string' ? value : '', values);
+      if (message !== undefined) errors[name] = { type: 'validate', message };
+    }
+    return Object.keys(errors).length === 0
+      ? { values, errors: {} }
+      : { values: {}, errors: errors as FieldErrors<T> };
+  };
+}
+
+/**
+ * A form held by a controller rather than by its screen: the first submit validates, and after
+ * that every change revalidates the changed field.
+ */
+export function createAuthForm<T extends FieldValues>(
+  defaultValues: DefaultValues<T>,
+  validators: FieldValidators<T>,
+) {
+  return createFormControl<T>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues,
+    resolver: validatorResolver(validators),
+    // The keyboard stays closed after a refused submit; the messages show under the fields.
+    shouldFocusError: false,
+  });
+}
+
+export type AuthForm<T extends FieldValues> = ReturnType<typeof createAuthForm<T>>;

@@ -1,0 +1,67 @@
+// Shared set-up of the account-access controller tests: a fresh session store, feedback and
+// registry, navigation recorded instead of performed, and typing the way a bound field does.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { FieldValues, Path, PathValue, UseFormRegister } from 'react-hook-form';
+import { resetStorage } from 'test/fakes/memoryStorage';
+
+import { feedbackStore } from '@/core/feedback/feedbackStore';
+import { Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+
+export function setUpAuthTests() {
+  const nav = {
+    push: jest.spyOn(Nav, 'push'),
+    replaceAll: jest.spyOn(Nav, 'replaceAll'),
+  };
+  beforeEach(async () => {
+    resetStorage();
+    feedbackStore.reset();
+    Registry.reset();
+    nav.push.mockReset().mockImplementation(() => undefined);
+    nav.replaceAll.mockReset().mockImplementation(() => undefined);
+    await CommonSharedPreference.setPreferences('deviceId', 'dev-1');
+    await CommonSharedPreference.setPreferences('notificationToken', 'push-1');
+  });
+  afterAll(() => {
+    nav.push.mockRestore();
+    nav.replaceAll.mockRestore();
+  });
+  return nav;
+}
+
+/** Types into a form field as a bound text field does (through the field's change handler). */
+export async function typeInto<T extends FieldValues>(
+  form: { register: UseFormRegister<T> },
+  name: Path<T>,
+  text: PathValue<T, Path<T>> & string,
+): Promise<void> {
+  await form.register(name).onChange({ target: { name, value: text }, type: 'change' });
+}
+
+/** The fields of a form-encoded request body, in order. */
+export function formFields(body: Buffer): [string, string][] {
+  return [...new URLSearchParams(body.toString('utf8')).entries()];
+}
+
+/** An address where nothing listens, for transport failures. */
+export async function closedBaseUrl(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api/`;
+}
+
+/** What the session holds after a flow. */
+export async function session() {
+  return {
+    token: await CommonSharedPreference.getPreferences('appAuthToken'),
+    userId: await CommonSharedPreference.getPreferences('userID'),
+    loggedIn: await CommonSharedPreference.getBoolValues(),
+  };
+}
+
+export const NOTHING_STORED = { token: 'null', userId: 'null', loggedIn: undefined };
