@@ -11,7 +11,7 @@ const server = startTestServer();
 const nav = setUpAuthTests();
 
 // Only the countdown's interval is faked; the requests keep their real timers.
-const INTERVAL_ONLY = {
+const INTERVAL_ONLY: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: [
     'Date',
     'hrtime',
@@ -27,7 +27,7 @@ const INTERVAL_ONLY = {
     'setTimeout',
     'clearTimeout',
   ],
-} as const;
+};
 
 beforeEach(() => jest.useFakeTimers(INTERVAL_ONLY));
 afterEach(() => {
