@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { Common } from '@/core/feedback/Common';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { MyApp } from '@/MyApp';
@@ -49,6 +50,13 @@ describe('MyApp', () => {
     await showsText('No route defined for WelcomeScreen');
     await act(async () => Nav.push(name));
     expect(await showsText(`No route defined for ${name}`)).toBeTruthy();
+  });
+
+  it('draws feedback over the screens', async () => {
+    render(<MyApp />);
+    await showsText('No route defined for WelcomeScreen');
+    await act(async () => Common.showSnackBar('Saved', true));
+    expect(screen.getByText('Saved')).toBeTruthy();
   });
 
   it('replaces every route, leaving nothing to go back to', async () => {

@@ -13,6 +13,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { checkLoginStatus } from '@/checkLoginStatus';
 import { ROUTE_NAMES, WELCOME_ROUTE } from '@/core/config/routes';
+import { FeedbackHost } from '@/core/feedback/FeedbackHost';
+import { useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { fallbackScreen, routeScreens } from '@/routeScreens';
 
@@ -63,12 +65,14 @@ function Centred({ children }: { children: ReactNode }) {
 /** The root view: the login check, then the first screen. */
 export function MyApp() {
   const check = useLoginCheck();
+  const fontsReady = useAppFonts();
+  const waiting = check.phase === 'checking' || (check.phase === 'done' && !fontsReady);
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       {/* A tap that no control takes closes the keyboard. */}
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.root} testID="app.root">
-          {check.phase === 'checking' && (
+          {waiting && (
             <Centred>
               <ActivityIndicator size="large" accessibilityLabel="Loading" testID="app.waiting" />
             </Centred>
@@ -78,7 +82,11 @@ export function MyApp() {
               <Text testID="app.failed">Something went wrong</Text>
             </Centred>
           )}
-          {check.phase === 'done' && <Routes first={check.first} />}
+          {check.phase === 'done' && fontsReady && (
+            <FeedbackHost>
+              <Routes first={check.first} />
+            </FeedbackHost>
+          )}
         </View>
       </TouchableWithoutFeedback>
     </SafeAreaProvider>
