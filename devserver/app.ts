@@ -1,0 +1,125 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type Clock, systemClock } from './clock';
+import { type Db, isEmpty, openDatabase } from './db';
+import { FaultBoard, installFaults } from './faults';
+import type { Context } from './http';
+import { accountRoutes } from './routes/account';
+import { adminRoutes } from './routes/admin';
+import { chatRoutes } from './routes/chat';
+import { gameRoutes } from './routes/games';
+import { recordRoutes } from './routes/records';
+import { walletRoutes } from './routes/wallet';
+import { webRoutes } from './routes/web';
+import { seedDemo } from './seed';
+import { ensureSettings } from './settings';
+import { MAX_UPLOAD_BYTES } from './uploads';
+
+export interface DevServerOptions {
+  /** A database file, ":memory:" (the default) or an open database. */
+  db?: string | Db;
+  /** The web export to serve at "/". */
+  staticDir?: string;
+  /** Where chat uploads are kept; by default beside the database file, or a temporary folder. */
+  uploadDir?: string;
+  /** Seed the demo data into an empty database (default true). */
+  seed?: boolean;
+  /** Register the operator controls under /__admin/ (default false). */
+  admin?: boolean;
+  clock?: Clock;
+  /** Fastify's logger: false (default), true, or options such as a stream. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  db: Db;
+  uploadDir: string;
+  faults: FaultBoard;
+  close(): Promise<void>;
+}
+
+// Requests are logged by method, path and status only: never headers, bodies or queries, so
+// passwords, tokens and codes cannot reach the log.
+const LOG_SERIALIZERS = {
+  req: (request: { method?: string; url?: string }) => ({
+    method: request.method,
+    url: (request.url ?? '').split('?')[0],
+  }),
+  res: (reply: { statusCode?: number }) => ({ statusCode: reply.statusCode }),
+};
+
+function loggerOption(logger: DevServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = logger === true ? {} : logger;
+  return { level: 'info', ...base, serializers: LOG_SERIALIZERS };
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const clock = options.clock ?? systemClock;
+  const dbFile = typeof options.db === 'string' ? options.db : options.db ? undefined : ':memory:';
+  const db = typeof options.db === 'object' ? options.db : openDatabase(dbFile ?? ':memory:');
+  ensureSettings(db);
+  if (options.seed !== false && isEmpty(db)) await seedDemo(db, clock());
+
+  const ownsTempUploads = !options.uploadDir && (dbFile === undefined || dbFile === ':memory:');
+  const uploadDir = path.resolve(
+    options.uploadDir ??
+      (ownsTempUploads
+        ? fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-uploads-'))
+        : path.join(path.dirname(path.resolve(dbFile as string)), 'uploads')),
+  );
+  fs.mkdirSync(uploadDir, { recursive: true });
+
+  const app = Fastify({ logger: loggerOption(options.logger), trustProxy: false });
+  const faults = new FaultBoard();
+  const ctx: Context = { db, clock, uploadDir };
+
+  await app.register(formbody);
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, fieldSize: 16 * 1024, parts: 6 },
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    // 401 and 403 mean a refused token to the client; a malformed request must not log anyone out.
+    const wire = status === 401 || status === 403 ? 400 : status;
+    return reply.code(wire).send({
+      status: wire,
+      message:
+        status === 500
+          ? 'Something went wrong. Please try again.'
+          : 'The request could not be read.',
+    });
+  });
+
+  installFaults(app, faults);
+  accountRoutes(app, ctx);
+  gameRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  recordRoutes(app, ctx);
+  chatRoutes(app, ctx);
+  if (options.admin) adminRoutes(app, ctx, faults);
+  await webRoutes(app, options.staticDir);
+
+  return {
+    app,
+    db,
+    uploadDir,
+    faults,
+    async close() {
+      await app.close();
+      if (typeof options.db !== 'object') db.close();
+      if (ownsTempUploads) fs.rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}

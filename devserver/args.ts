@@ -1,0 +1,54 @@
+export interface CliOptions {
+  port: number;
+  db: string;
+  staticDir: string;
+  admin: boolean;
+  log: boolean;
+}
+
+export const USAGE = `Usage: npm run devserver -- [--port P] [--db FILE|:memory:] [--static DIR] [--admin] [--quiet]
+  --port P       port on 127.0.0.1 (default: $PORT or 8080)
+  --db FILE      SQLite file, created and seeded on first start (default: data/vantor.sqlite)
+  --static DIR   web export served at / (default: dist)
+  --admin        enable the operator controls under /__admin/ (loopback only)
+  --quiet        no request log`;
+
+export class UsageError extends Error {}
+
+function port(text: string | undefined, from: string): number {
+  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 65535) {
+    throw new UsageError(`${from} must be a port number from 1 to 65535`);
+  }
+  return Number(text);
+}
+
+export function parseArgs(
+  argv: string[],
+  env: Record<string, string | undefined> = {},
+): CliOptions {
+  const options: CliOptions = {
+    port: env.PORT ? port(env.PORT, 'PORT') : 8080,
+    db: 'data/vantor.sqlite',
+    staticDir: 'dist',
+    admin: false,
+    log: true,
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i] as string;
+    const [name, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
+    const value = () => {
+      const next = inline ?? argv[++i];
+      if (next === undefined || next === '') throw new UsageError(`${name} needs a value`);
+      return next;
+    };
+    if (name === '--port') options.port = port(value(), '--port');
+    else if (name === '--db') options.db = value();
+    else if (name === '--static') options.staticDir = value();
+    else if (name === '--admin') options.admin = true;
+    else if (name === '--quiet') options.log = false;
+    else throw new UsageError(`unknown option ${arg}`);
+  }
+  return options;
+}

@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+import { createDevServer } from './app';
+import { type CliOptions, USAGE, UsageError, parseArgs } from './args';
+import { DEMO_PLAYER } from './seed';
+import { ensureWebExport } from './webExport';
+
+export const HOST = '127.0.0.1';
+
+/** Starts the stand-in backend as the command line asks and prints where it is and how to sign in. */
+export async function runDevServer(options: CliOptions, { buildWeb = false } = {}) {
+  const root = process.cwd();
+  if (buildWeb) ensureWebExport(root, options.staticDir);
+  const server = await createDevServer({
+    db: options.db,
+    staticDir: path.resolve(root, options.staticDir),
+    admin: options.admin,
+    logger: options.log,
+  });
+  const stop = async () => {
+    await server.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  try {
+    await server.app.listen({ host: HOST, port: options.port });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  const address = `http://${HOST}:${options.port}/`;
+  console.log('');
+  console.log(`Vantor is running at ${address}`);
+  console.log(`API: ${address}api/   database: ${options.db}`);
+  console.log(`Demo login: phone ${DEMO_PLAYER.phone}, password ${DEMO_PLAYER.password}`);
+  if (options.admin) console.log(`Operator controls: ${address}__admin/ (this machine only)`);
+  console.log('Press Ctrl+C to stop.');
+  console.log('');
+  return server;
+}
+
+export async function main(argv: string[], { buildWeb = false } = {}): Promise<void> {
+  let options: CliOptions;
+  try {
+    options = parseArgs(argv, process.env);
+  } catch (error) {
+    if (error instanceof UsageError) {
+      console.error(`${error.message}\n${USAGE}`);
+      process.exit(2);
+    }
+    throw error;
+  }
+  try {
+    await runDevServer(options, { buildWeb });
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    console.error(
+      code === 'EADDRINUSE'
+        ? `Port ${options.port} is already in use; choose another with --port.`
+        : String(error),
+    );
+    process.exit(1);
+  }
+}
+
+if (require.main === module) void main(process.argv.slice(2));

@@ -1,0 +1,153 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { addChatMessage, chatPage, chatReply } from '../chat';
+import { type Context, authed, originOf, refuse } from '../http';
+import { newFileStem } from '../secrets';
+import { MAX_IMAGE_BYTES, MAX_VOICE_BYTES, audioKind, imageKind, storedMime } from '../uploads';
+
+const MAX_TEXT = 2000;
+const POSITIVE = /^[1-9]\d{0,8}$/;
+const NON_NEGATIVE = /^\d{1,10}$/;
+
+type Upload = { part: 'image' | 'voice'; bytes: Buffer };
+
+function invalid(
+  reply: Parameters<typeof refuse>[0],
+  status: number,
+  fieldName: string,
+  message: string,
+) {
+  return refuse(reply, status, message, { errors: { [fieldName]: [message] } });
+}
+
+export function chatRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, clock, uploadDir } = ctx;
+
+  app.get(
+    '/api/chat/messages',
+    authed(ctx, 'C', (request, reply, user) => {
+      const query = request.query as Record<string, unknown>;
+      const page = typeof query.page === 'string' ? query.page : '1';
+      const after = query.after_id;
+      if (!POSITIVE.test(page))
+        return refuse(reply, 422, 'The page must be a positive whole number.');
+      if (after !== undefined && (typeof after !== 'string' || !NON_NEGATIVE.test(after))) {
+        return refuse(reply, 422, 'after_id must be a message identifier.');
+      }
+      const rows = chatPage(
+        db,
+        user.id,
+        Number(page),
+        after === undefined ? undefined : Number(after),
+      );
+      const origin = originOf(request);
+      return {
+        status: 200,
+        message: 'Messages fetched successfully',
+        data: rows.map((row) => chatReply(row, origin)),
+      };
+    }),
+  );
+
+  app.post(
+    '/api/chat/send',
+    authed(ctx, 'C', async (request, reply, user) => {
+      if (!request.isMultipart())
+        return invalid(reply, 422, 'message_type', 'The message must be sent as a multipart form.');
+      const fields: Record<string, string> = {};
+      let upload: Upload | undefined;
+      let stray: string | undefined;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'field') {
+            if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+            continue;
+          }
+          const file = part as MultipartFile;
+          const bytes = await file.toBuffer();
+          if ((file.fieldname === 'image' || file.fieldname === 'voice') && !upload) {
+            upload = { part: file.fieldname, bytes };
+          } else {
+            stray = file.fieldname;
+          }
+        }
+      } catch (error) {
+        const code = (error as { code?: string }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE')
+          return invalid(reply, 413, upload?.part ?? 'file', 'The file is too large.');
+        if (
+          code === 'FST_PARTS_LIMIT' ||
+          code === 'FST_FILES_LIMIT' ||
+          code === 'FST_FIELDS_LIMIT'
+        ) {
+          return invalid(reply, 413, 'message', 'The message has too many parts.');
+        }
+        throw error;
+      }
+
+      if (stray !== undefined)
+        return invalid(reply, 422, stray, 'Only one picture or one voice note can be sent.');
+      const type = fields.message_type ?? '';
+      const text = (fields.message ?? '').trim();
+      const at = clock();
+      if (text.length > MAX_TEXT)
+        return invalid(reply, 422, 'message', `A message may have at most ${MAX_TEXT} characters.`);
+
+      if (type === 'text') {
+        if (!text) return invalid(reply, 422, 'message', 'Please type a message.');
+        const id = addChatMessage(db, { userId: user.id, sender: 'user', type: 'text', text, at });
+        return { status: 200, message: 'Message sent', data: { message_id: id } };
+      }
+      if (type !== 'image' && type !== 'voice') {
+        return invalid(
+          reply,
+          422,
+          'message_type',
+          'The message type must be text, image or voice.',
+        );
+      }
+      if (!upload || upload.part !== type)
+        return invalid(reply, 422, type, `Please attach the ${type} file.`);
+      const limit = type === 'image' ? MAX_IMAGE_BYTES : MAX_VOICE_BYTES;
+      if (upload.bytes.length > limit) return invalid(reply, 413, type, 'The file is too large.');
+      const kind = type === 'image' ? imageKind(upload.bytes) : audioKind(upload.bytes);
+      if (!kind) {
+        const wanted =
+          type === 'image'
+            ? 'a JPEG, PNG, GIF or WebP picture'
+            : 'an M4A, WebM, Ogg, WAV, MP3 or AAC recording';
+        return invalid(reply, 415, type, `The file must be ${wanted}.`);
+      }
+      const fileName = `${newFileStem()}.${kind.ext}`;
+      fs.mkdirSync(uploadDir, { recursive: true });
+      fs.writeFileSync(path.join(uploadDir, fileName), upload.bytes, { flag: 'wx' });
+      const id = addChatMessage(db, {
+        userId: user.id,
+        sender: 'user',
+        type,
+        text: text || null,
+        fileName,
+        at,
+      });
+      return { status: 200, message: 'Message sent', data: { message_id: id } };
+    }),
+  );
+
+  // Stored names are random capabilities; only names of the stored form are looked up, so a
+  // request can never reach outside the upload folder.
+  app.get('/uploads/:name', (request, reply) => {
+    const { name } = request.params as { name: string };
+    const mime = storedMime(name);
+    const file = mime ? path.join(uploadDir, name) : undefined;
+    if (!mime || !file || !fs.existsSync(file))
+      return reply.code(404).type('text/plain').send('Not found');
+    return reply
+      .type(mime)
+      .header('cache-control', 'private, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(fs.createReadStream(file));
+  });
+}

@@ -1,0 +1,73 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { pathOf, refuse } from '../http';
+
+function safeDecode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A request for something outside the web folder, however it is spelt. */
+function looksLikeTraversal(urlPath: string): boolean {
+  const decoded = safeDecode(urlPath);
+  if (decoded === undefined) return true;
+  return (
+    decoded.includes('\0') ||
+    decoded.includes('\\') ||
+    decoded.split('/').some((segment) => segment === '..')
+  );
+}
+
+/**
+ * The web export at "/": files from the folder, and index.html for any other page address so
+ * that the app's own routing takes over. API and control addresses that match no route get
+ * the JSON envelope instead.
+ */
+export async function webRoutes(
+  app: FastifyInstance,
+  staticDir: string | undefined,
+): Promise<void> {
+  const root = staticDir ? path.resolve(staticDir) : undefined;
+  const index = root ? path.join(root, 'index.html') : undefined;
+  if (root && fs.existsSync(root)) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'deny',
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = pathOf(request.url);
+    if (urlPath === '/api' || urlPath.startsWith('/api/') || urlPath.startsWith('/__admin')) {
+      return refuse(reply, 404, 'Not found.');
+    }
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') && !urlPath.startsWith('/uploads/');
+    // Browsers ask for an icon on their own; an export without one is not an error of the app.
+    if (page && urlPath === '/favicon.ico') return reply.code(204).send();
+    // A missing file (an address with an extension) is a 404, not the app.
+    if (!page || looksLikeTraversal(urlPath) || path.extname(urlPath) !== '') {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    if (!index || !fs.existsSync(index)) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(
+          'The web app has not been built. Run: npx expo export --platform web --output-dir dist',
+        );
+    }
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(fs.readFileSync(index));
+  });
+}

@@ -1,0 +1,61 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** What the web bundle is built from; a change to any of them makes the export stale. */
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'tsconfig.json',
+];
+const NOT_BUNDLED = /\.test\.(ts|tsx)$/;
+
+function newestMtime(entry: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return NOT_BUNDLED.test(entry) ? 0 : stat.mtimeMs;
+  let newest = 0;
+  for (const child of fs.readdirSync(entry)) {
+    if (child === 'node_modules' || child.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, child)));
+  }
+  return newest;
+}
+
+export function webExportStale(root: string, outDir: string): boolean {
+  const index = path.resolve(root, outDir, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
+}
+
+/** Builds the web export into `outDir` when it is missing or older than its sources. */
+export function ensureWebExport(
+  root: string,
+  outDir: string,
+  log: (line: string) => void = console.log,
+): 'fresh' | 'built' {
+  if (!webExportStale(root, outDir)) return 'fresh';
+  log(`Building the web app into ${outDir}/ ...`);
+  // The preview talks to the server that serves it, so no fixed API address is built in.
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  delete env['VANTOR_API_BASE_URL'];
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const run = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (run.status !== 0)
+    throw new Error(`the web build failed (expo export exited with ${run.status ?? run.signal})`);
+  return 'built';
+}

@@ -1,0 +1,177 @@
+import { test as base, expect } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type DevServer, createDevServer } from '../devserver/app';
+import type { Fault } from '../devserver/faults';
+import { DEMO_PLAYER, REFERRED_PLAYER } from '../devserver/seed';
+import { WEB_EXPORT_DIR } from './global-setup';
+
+type Json = Record<string, unknown>;
+
+/** The devserver's operator controls, as the tests call them. */
+export class Operator {
+  constructor(private readonly origin: string) {}
+
+  private async call(method: 'GET' | 'POST' | 'DELETE', route: string, body?: Json): Promise<Json> {
+    const response = await fetch(`${this.origin}/__admin/${route}`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const reply = (await response.json()) as Json;
+    if (!response.ok) throw new Error(`${method} /__admin/${route}: ${String(reply.message)}`);
+    return reply;
+  }
+
+  declareResult(game: number | string, winningNumber: string, date?: string) {
+    const which = typeof game === 'number' ? { game_id: game } : { game_name: game };
+    return this.call('POST', 'results', { ...which, winning_number: winningNumber, date });
+  }
+
+  credit(phone: string, amount: number) {
+    return this.call('POST', 'credit', { phone, amount });
+  }
+
+  supportReply(phone: string, message: string) {
+    return this.call('POST', 'chat/reply', { phone, message });
+  }
+
+  maintenance(on: boolean) {
+    return this.call('POST', 'maintenance', { on });
+  }
+
+  /** A one-shot fault on the next request to `path` (for instance "/api/login"). */
+  fault(path: string, fault: Fault) {
+    const { status, body, contentType, delayMs, drop } = fault;
+    return this.call('POST', 'faults', {
+      path,
+      status,
+      body,
+      content_type: contentType,
+      delay_ms: delayMs,
+      drop,
+    });
+  }
+
+  clearFaults() {
+    return this.call('DELETE', 'faults');
+  }
+
+  /** Creates or moves a market so that it closes this many minutes from now. */
+  market(name: string, closesInMinutes: number, nextDay: 0 | 1 = 0) {
+    return this.call('POST', 'games', {
+      name,
+      closes_in_minutes: closesInMinutes,
+      next_day: nextDay,
+    });
+  }
+
+  settleWithdrawal(id: number, status: 'completed' | 'failed') {
+    return this.call('POST', `withdrawals/${id}`, { status });
+  }
+
+  player(phone: string) {
+    return this.call('GET', `users/${phone}`) as Promise<
+      { balance: number; bids: number; transactions: number } & Json
+    >;
+  }
+}
+
+export interface Stand {
+  /** The address the app is served at, with a trailing slash. */
+  url: string;
+  server: DevServer;
+  operator: Operator;
+  demo: typeof DEMO_PLAYER;
+  referred: typeof REFERRED_PLAYER;
+}
+
+export interface BrowserConsole {
+  lines: string[];
+  /** Console errors and uncaught page errors. */
+  errors(): string[];
+}
+
+async function startStand(): Promise<Stand> {
+  const server = await createDevServer({
+    db: ':memory:',
+    staticDir: path.resolve(__dirname, '..', WEB_EXPORT_DIR),
+    admin: true,
+  });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    url: `${origin}/`,
+    server,
+    operator: new Operator(origin),
+    demo: DEMO_PLAYER,
+    referred: REFERRED_PLAYER,
+  };
+}
+
+interface StandSlot {
+  file?: string;
+  stand?: Stand;
+}
+
+export const test = base.extend<
+  { stand: Stand; browserConsole: BrowserConsole },
+  { standSlot: StandSlot }
+>({
+  // One devserver with a fresh in-memory database per test file, on a random port.
+  standSlot: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern.
+    async ({}, provide) => {
+      const slot: StandSlot = {};
+      await provide(slot);
+      await slot.stand?.server.close();
+    },
+    { scope: 'worker' },
+  ],
+  stand: async ({ standSlot }, provide, testInfo) => {
+    if (standSlot.file !== testInfo.file || !standSlot.stand) {
+      await standSlot.stand?.server.close();
+      standSlot.stand = await startStand();
+      standSlot.file = testInfo.file;
+    }
+    await provide(standSlot.stand);
+  },
+  baseURL: async ({ stand }, provide) => {
+    await provide(stand.url);
+  },
+  browserConsole: [
+    async ({ page }, provide, testInfo) => {
+      const lines: string[] = [];
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        const line = `[${message.type()}] ${message.text()}`;
+        lines.push(line);
+        if (message.type() === 'error') errors.push(line);
+      });
+      // The console names no address for a failed load; this line does.
+      page.on('response', (response) => {
+        if (response.status() >= 400)
+          lines.push(
+            `[http ${response.status()}] ${response.request().method()} ${response.url()}`,
+          );
+      });
+      page.on('pageerror', (error) => {
+        const line = `[pageerror] ${error.stack ?? error.message}`;
+        lines.push(line);
+        errors.push(line);
+      });
+      await provide({ lines, errors: () => [...errors] });
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const body = lines.join('\n');
+        fs.writeFileSync(testInfo.outputPath('browser-console.log'), body);
+        await testInfo.attach('browser-console', { body, contentType: 'text/plain' });
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
