@@ -7,6 +7,7 @@ import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPreference';
 import { SECRET, watchDebugLog } from 'test/api/secrets';
+import { resetStorage } from 'test/fakes/memoryStorage';
 import { startTestServer, type Captured } from 'test/api/server';
 
 import { ChatApis } from './ChatApis';
@@ -26,9 +27,11 @@ const voicePath = join(dir, 'voice_20240105.m4a');
 writeFileSync(picturePath, PICTURE);
 writeFileSync(voicePath, VOICE);
 
-beforeEach(() => {
+beforeEach(async () => {
   log.restart();
   jest.restoreAllMocks();
+  resetStorage();
+  await Prefs.setPreferences('appAuthToken', T);
 });
 
 afterAll(() => feedbackStore.reset());
@@ -39,7 +42,7 @@ describe('getChatMessages', () => {
     [57, '/api/chat/messages?page=1&after_id=57'],
     [0, '/api/chat/messages?page=1&after_id=0'],
   ])('after %p asks for %s with the bearer token', async (afterId, url) => {
-    await ChatApis.getChatMessages(T, afterId);
+    await ChatApis.getChatMessages({ afterId });
     const request = server.only();
     expect(request.method).toBe('GET');
     expect(request.url).toBe(url);
@@ -48,8 +51,10 @@ describe('getChatMessages', () => {
   });
 
   it('sends no Authorization header for an empty token, and "Bearer null" for "null"', async () => {
-    await ChatApis.getChatMessages('');
-    await ChatApis.getChatMessages('null');
+    await Prefs.setPreferences('appAuthToken', '');
+    await ChatApis.getChatMessages();
+    resetStorage();
+    await ChatApis.getChatMessages();
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer null']);
   });
 
@@ -69,7 +74,7 @@ describe('getChatMessages', () => {
         ],
       },
     });
-    await expect(ChatApis.getChatMessages(T, 57)).resolves.toEqual({
+    await expect(ChatApis.getChatMessages({ afterId: 57 })).resolves.toEqual({
       status: 200,
       data: [
         { id: 58, sender: 'user', message: 'नमस्ते 😀', messageType: 'text', isRead: false },
@@ -83,7 +88,7 @@ describe('getChatMessages', () => {
     [[], { status: 200, data: [] }],
   ])('a data of %p gives %p', async (data, record) => {
     server.reply({ body: { status: 200, data } });
-    await expect(ChatApis.getChatMessages(T)).resolves.toEqual(record);
+    await expect(ChatApis.getChatMessages()).resolves.toEqual(record);
   });
 
   test.each([201, 401, 403, 422, 500])(
@@ -91,7 +96,7 @@ describe('getChatMessages', () => {
     async (status) => {
       const replaceAll = jest.spyOn(Nav, 'replaceAll');
       server.reply({ status, body: { status, message: 'no' } });
-      await expect(ChatApis.getChatMessages(T)).resolves.toBeUndefined();
+      await expect(ChatApis.getChatMessages()).resolves.toBeUndefined();
       expect(replaceAll).not.toHaveBeenCalled();
       expect(log.latest()).toContain(`Response Status: ${status}`);
     },
@@ -99,7 +104,7 @@ describe('getChatMessages', () => {
 
   it('writes its trace lines', async () => {
     server.reply({ body: { status: 200, data: [] } });
-    await ChatApis.getChatMessages(T, 5);
+    await ChatApis.getChatMessages({ afterId: 5 });
     expect(log.latest()).toEqual([
       '=== API CALL: getChatMessages ===',
       `URL: ${Settings.baseUrl}chat/messages?page=1&after_id=5`,
@@ -117,7 +122,7 @@ describe('getChatMessages', () => {
     ['an is_read that is not a flag', { body: { data: [{ is_read: 1 }] } }],
   ])('%s gives no result and an error line', async (_what, reply) => {
     server.reply({ status: 200, ...reply });
-    await expect(ChatApis.getChatMessages(T)).resolves.toBeUndefined();
+    await expect(ChatApis.getChatMessages()).resolves.toBeUndefined();
     expect(log.latest().at(-1)).toMatch(/^Error getting chat messages: UnreadableReplyError: /);
   });
 
@@ -125,7 +130,7 @@ describe('getChatMessages', () => {
     const saved = Settings.baseUrl;
     Settings.baseUrl = 'http://127.0.0.1:1/api/';
     try {
-      await expect(ChatApis.getChatMessages(T)).resolves.toBeUndefined();
+      await expect(ChatApis.getChatMessages()).resolves.toBeUndefined();
     } finally {
       Settings.baseUrl = saved;
     }
@@ -137,7 +142,7 @@ describe('getChatMessages', () => {
     Settings.requestTimeoutMs = 100;
     server.reply({ hang: true });
     try {
-      await expect(ChatApis.getChatMessages(T)).resolves.toBeUndefined();
+      await expect(ChatApis.getChatMessages()).resolves.toBeUndefined();
     } finally {
       Settings.requestTimeoutMs = saved;
     }
@@ -173,7 +178,7 @@ const end = (b: string) => Buffer.from(`--${b}--\r\n`);
 
 describe('sendChatMessage', () => {
   it('sends a text as message_type and message', async () => {
-    await ChatApis.sendChatMessage(T, 'text', 'Hi ₹ नमस्ते 😀 "q" & = + %');
+    await ChatApis.sendChatMessage('text', { message: 'Hi ₹ नमस्ते 😀 "q" & = + %' });
     const request = server.only();
     const b = boundaryOf(request);
     expect(request.method).toBe('POST');
@@ -189,7 +194,7 @@ describe('sendChatMessage', () => {
   });
 
   it('sends a picture as the file part image, named after the last path component', async () => {
-    await ChatApis.sendChatMessage(T, 'image', undefined, picturePath);
+    await ChatApis.sendChatMessage('image', { imagePath: picturePath });
     const request = server.only();
     const b = boundaryOf(request);
     expect(request.body).toEqual(
@@ -202,7 +207,7 @@ describe('sendChatMessage', () => {
   });
 
   it('sends a voice note as the file part voice in audio/m4a', async () => {
-    await ChatApis.sendChatMessage(T, 'voice', '', undefined, voicePath);
+    await ChatApis.sendChatMessage('voice', { message: '', audioPath: voicePath });
     const request = server.only();
     const b = boundaryOf(request);
     expect(request.body).toEqual(
@@ -215,7 +220,7 @@ describe('sendChatMessage', () => {
   });
 
   it('is read by a standard multipart parser as the same parts', async () => {
-    await ChatApis.sendChatMessage(T, 'image', 'caption', picturePath);
+    await ChatApis.sendChatMessage('image', { message: 'caption', imagePath: picturePath });
     const request = server.only();
     const { Response } = jest.requireActual<typeof import('undici')>('undici');
     const form = await new Response(request.body, {
@@ -239,14 +244,15 @@ describe('sendChatMessage', () => {
     ['a picture path with the text type', 'text', undefined, picturePath, undefined],
     ['a voice path with the image type', 'image', undefined, undefined, voicePath],
   ])('%s sends only message_type', async (_what, type, message, image, voice) => {
-    await ChatApis.sendChatMessage(T, type, message, image, voice);
+    await ChatApis.sendChatMessage(type, { message, imagePath: image, audioPath: voice });
     const request = server.only();
     const b = boundaryOf(request);
     expect(request.body).toEqual(Buffer.concat([textPart(b, 'message_type', type), end(b)]));
   });
 
   it('sends no Authorization header for an empty token', async () => {
-    await ChatApis.sendChatMessage('', 'text', 'x');
+    await Prefs.setPreferences('appAuthToken', '');
+    await ChatApis.sendChatMessage('text', { message: 'x' });
     expect(server.only().headers.authorization).toBeUndefined();
   });
 
@@ -258,7 +264,7 @@ describe('sendChatMessage', () => {
         status,
         body: { status, message: 'm', data: { message_id: 9 }, errors: { message: ['too long'] } },
       });
-      await expect(ChatApis.sendChatMessage(T, 'text', 'x')).resolves.toEqual({
+      await expect(ChatApis.sendChatMessage('text', { message: 'x' })).resolves.toEqual({
         status,
         message: 'm',
         data: { messageId: 9 },
@@ -270,7 +276,7 @@ describe('sendChatMessage', () => {
 
   it('writes its trace lines', async () => {
     server.reply({ body: { status: 200, data: { message_id: 3 } } });
-    await ChatApis.sendChatMessage(T, 'voice', undefined, undefined, voicePath);
+    await ChatApis.sendChatMessage('voice', { audioPath: voicePath });
     expect(log.latest()).toEqual([
       '=== API CALL: sendChatMessage ===',
       `URL: ${Settings.baseUrl}chat/send`,
@@ -284,12 +290,12 @@ describe('sendChatMessage', () => {
   test.each([
     [
       'a missing file',
-      () => ChatApis.sendChatMessage(T, 'image', undefined, join(dir, 'gone.png')),
+      () => ChatApis.sendChatMessage('image', { imagePath: join(dir, 'gone.png') }),
       /ENOENT/,
     ],
     [
       'a body that is not JSON',
-      () => ChatApis.sendChatMessage(T, 'text', 'x'),
+      () => ChatApis.sendChatMessage('text', { message: 'x' }),
       /UnreadableReplyError/,
     ],
   ])('%s gives no result and an error line', async (_what, call, error) => {
@@ -309,9 +315,9 @@ describe('the chat trace never shows a secret', () => {
       contentType: 'text/plain',
       body: `token ${T} refused`,
     });
-    await ChatApis.getChatMessages(T);
+    await ChatApis.getChatMessages();
     server.reply({ body: { status: 200, access_token: T, otp: SECRET.otp, note: `was ${T}` } });
-    await ChatApis.sendChatMessage(T, 'text', 'x');
+    await ChatApis.sendChatMessage('text', { message: 'x' });
     expect(log.latest()).toContain('Response Body: token [hidden] refused');
     expect(log.latest()).toContain(
       'Response Body: {"status":200,"access_token":"[hidden]","otp":"[hidden]","note":"was [hidden]"}',

@@ -1,5 +1,6 @@
 import { Settings } from '@/core/config/settings';
 import { debugLog } from '@/core/log';
+import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { readFileBytes } from '@/platform/files';
 
 import { decodeReply, parseJsonObject, redactSecrets } from './decode';
@@ -13,6 +14,12 @@ import { encodeMultipart, type MultipartPart } from './multipart';
 import { bearer, replyText, send, type RawReply } from './request';
 
 const RULE = '=================================';
+
+export interface ChatMessageParts {
+  message?: string;
+  imagePath?: string;
+  audioPath?: string;
+}
 
 function authorization(token: string): Record<string, string> {
   return token === '' ? {} : bearer(token);
@@ -51,11 +58,12 @@ function traceReply(reply: RawReply, text: string, token: string): void {
  */
 export const ChatApis = {
   /** The first page, or only the messages after `afterId`. Any HTTP status but 200 gives none. */
-  async getChatMessages(
-    token: string,
-    afterId?: number,
-  ): Promise<GetChatMessagesModel | undefined> {
+  async getChatMessages({ afterId }: { afterId?: number } = {}): Promise<
+    GetChatMessagesModel | undefined
+  > {
+    let token = '';
     try {
+      token = await CommonSharedPreference.getPreferences('appAuthToken');
       let url = `${Settings.baseUrl}chat/messages?page=1`;
       if (afterId !== undefined) url += `&after_id=${afterId}`;
       debugLog('=== API CALL: getChatMessages ===');
@@ -73,22 +81,21 @@ export const ChatApis = {
 
   /**
    * Sends a text (`message`), a picture (`imagePath`, with the type "image") or a voice note
-   * (`voicePath`, with the type "voice"). The reply is read whatever the HTTP status.
+   * (`audioPath`, with the type "voice"). The reply is read whatever the HTTP status.
    */
   async sendChatMessage(
-    token: string,
     messageType: string,
-    message?: string,
-    imagePath?: string,
-    voicePath?: string,
+    { message, imagePath, audioPath }: ChatMessageParts = {},
   ): Promise<SendChatMessageModel | undefined> {
+    let token = '';
     try {
+      token = await CommonSharedPreference.getPreferences('appAuthToken');
       const url = `${Settings.baseUrl}chat/send`;
       debugLog('=== API CALL: sendChatMessage ===');
       debugLog(`URL: ${url}`);
       debugLog(
         `Params: messageType: ${messageType}, message: ${message ?? 'null'}, ` +
-          `imagePath: ${imagePath ?? 'null'}, voice: ${voicePath ?? 'null'}`,
+          `imagePath: ${imagePath ?? 'null'}, voice: ${audioPath ?? 'null'}`,
       );
       const parts: MultipartPart[] = [{ name: 'message_type', value: messageType }];
       if (message !== undefined && message !== '') parts.push({ name: 'message', value: message });
@@ -100,12 +107,12 @@ export const ChatApis = {
           bytes: await readFileBytes(imagePath),
         });
       }
-      if (messageType === 'voice' && voicePath !== undefined) {
+      if (messageType === 'voice' && audioPath !== undefined) {
         parts.push({
           name: 'voice',
-          filename: lastPathComponent(voicePath),
+          filename: lastPathComponent(audioPath),
           contentType: 'audio/m4a',
-          bytes: await readFileBytes(voicePath),
+          bytes: await readFileBytes(audioPath),
         });
       }
       const { body, contentType } = encodeMultipart(parts);

@@ -76,7 +76,7 @@ const CASES: WireCase[] = [
   },
   {
     name: 'dashboardApi',
-    call: () => UserApis.dashboardApi(T, 'dev-1', SECRET.pushToken, '42'),
+    call: () => UserApis.dashboardApi('dev-1', SECRET.pushToken, T, '42'),
     path: '/api/dashboard',
     auth: T,
     body: 'device_id=dev-1&device_token=fcm-SECRET-push-91bd&device_type=android&user_id=42',
@@ -139,7 +139,7 @@ const CASES: WireCase[] = [
   },
   {
     name: 'logoutApi',
-    call: () => UserApis.logoutApi(T, 'dev-1', SECRET.pushToken),
+    call: () => UserApis.logoutApi('dev-1', SECRET.pushToken, T),
     path: '/api/logout',
     auth: T,
     body: 'device_id=dev-1&device_token=fcm-SECRET-push-91bd&device_type=android',
@@ -288,7 +288,7 @@ describe('the status rule of each operation', () => {
 
   it('shows the real snack bar in the error look for the dashboard and the success look else', async () => {
     server.reply({ status: 401, body: {} });
-    await UserApis.dashboardApi(T, 'd', 'p', '1');
+    await UserApis.dashboardApi('d', 'p', T, '1');
     expect(feedbackStore.snackBar).toEqual(
       expect.objectContaining({ message: 'LogOut Successful', success: false }),
     );
@@ -316,7 +316,7 @@ describe('the debug trace', () => {
     ],
     [
       'logoutApi',
-      () => UserApis.logoutApi(T, 'dev-1', SECRET.pushToken),
+      () => UserApis.logoutApi('dev-1', SECRET.pushToken, T),
       'Params: {device_id: dev-1, device_type: android}',
     ],
   ])(

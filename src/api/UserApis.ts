@@ -108,9 +108,9 @@ export const UserApis = {
 
   /** A forced logout here shows its snack bar with the error look. */
   dashboardApi(
-    token: string,
     deviceId: string,
     deviceToken: string,
+    token: string,
     userId: string,
   ): Promise<DashboardModel | undefined> {
     return postForm({
@@ -217,7 +217,7 @@ export const UserApis = {
     });
   },
 
-  logoutApi(token: string, deviceId: string, deviceToken: string): Promise<LoginModel | undefined> {
+  logoutApi(deviceId: string, deviceToken: string, token: string): Promise<LoginModel | undefined> {
     const fields: Fields = [
       ['device_id', deviceId],
       ['device_token', deviceToken],

@@ -91,7 +91,7 @@ describe('a reply that cannot be read', () => {
       const replaceAll = jest.spyOn(Nav, 'replaceAll');
       const clearAll = jest.spyOn(Prefs, 'clearAll');
       server.reply({ status, contentType: 'text/html', body: '<h1>Unauthorized</h1>' });
-      await expect(UserApis.dashboardApi(T, 'd', 'p', '1')).rejects.toBeInstanceOf(
+      await expect(UserApis.dashboardApi('d', 'p', T, '1')).rejects.toBeInstanceOf(
         UnreadableReplyError,
       );
       expect(replaceAll).not.toHaveBeenCalled();
@@ -164,7 +164,7 @@ describe('the forced logout', () => {
     const replaceAll = jest.spyOn(Nav, 'replaceAll');
     Common.dialogLoader();
     server.reply({ status: 403, body: { status: 403 } });
-    await UserApis.logoutApi(T, 'd', SECRET.pushToken);
+    await UserApis.logoutApi('d', SECRET.pushToken, T);
     expect(feedbackStore.loading).toBe(false);
     expect(replaceAll).toHaveBeenCalledWith('LogInScreen');
     expect(feedbackStore.snackBar).toEqual(
