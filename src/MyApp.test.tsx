@@ -13,6 +13,7 @@ const deviceId = jest.mocked(getDeviceId);
 
 // The first render of the navigator loads a lot of modules; allow for a slow machine.
 const showsText = (text: string) => screen.findByText(text, {}, { timeout: 10_000 });
+const showsScreen = (testID: string) => screen.findByTestId(testID, {}, { timeout: 10_000 });
 
 describe('MyApp', () => {
   beforeEach(() => {
@@ -22,7 +23,7 @@ describe('MyApp', () => {
 
   it('opens the welcome route when nobody signed in, and refreshes the device identity', async () => {
     render(<MyApp />);
-    expect(await showsText('No route defined for WelcomeScreen')).toBeTruthy();
+    expect(await showsScreen('welcome')).toBeTruthy();
     expect(await CommonSharedPreference.getPreferences('deviceId')).toBe('dev-1');
   });
 
@@ -47,26 +48,26 @@ describe('MyApp', () => {
     ['the login route in lower case', 'loginscreen'],
   ])('opens the fallback screen for %s', async (_, name) => {
     render(<MyApp />);
-    await showsText('No route defined for WelcomeScreen');
+    await showsScreen('welcome');
     await act(async () => Nav.push(name));
     expect(await showsText(`No route defined for ${name}`)).toBeTruthy();
   });
 
   it('draws feedback over the screens', async () => {
     render(<MyApp />);
-    await showsText('No route defined for WelcomeScreen');
+    await showsScreen('welcome');
     await act(async () => Common.showSnackBar('Saved', true));
     expect(screen.getByText('Saved')).toBeTruthy();
   });
 
   it('replaces every route, leaving nothing to go back to', async () => {
     render(<MyApp />);
-    await showsText('No route defined for WelcomeScreen');
+    await showsScreen('welcome');
     await act(async () => Nav.push('SignUpScreen'));
     await act(async () => Nav.replaceAll('LogInScreen'));
     await act(async () => Nav.back());
-    expect(await showsText('No route defined for LogInScreen')).toBeTruthy();
-    expect(screen.queryByText('No route defined for WelcomeScreen')).toBeNull();
+    expect(await showsScreen('login')).toBeTruthy();
+    expect(screen.queryByTestId('welcome')).toBeNull();
   });
 });
 
@@ -74,7 +75,7 @@ describe('tap outside a text field', () => {
   it('closes the keyboard from anywhere on a screen', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     render(<MyApp />);
-    fireEvent.press(await showsText('No route defined for WelcomeScreen'));
+    fireEvent.press(await showsScreen('welcome.tagline'));
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,12 @@ import type { ComponentType } from 'react';
 
 import { NoRouteScreen } from '@/core/config/NoRouteScreen';
 import { FALLBACK_ROUTE, type RouteName, WELCOME_ROUTE } from '@/core/config/routes';
+import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
+import { ForgotPasswordVerificationScreen } from '@/features/auth/ForgotPasswordVerificationScreen';
+import { LogInScreen } from '@/features/auth/LogInScreen';
+import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
+import { SignUpScreen } from '@/features/auth/SignUpScreen';
+import { WelcomeScreen } from '@/features/auth/WelcomeScreen';
 
 // Screens take no props: route arguments are never delivered to them.
 type ScreenComponent = ComponentType;
@@ -20,10 +26,10 @@ function Fallback() {
 
 /** The screen each named route opens. */
 export const routeScreens: Record<RouteName | typeof WELCOME_ROUTE, ScreenComponent> = {
-  WelcomeScreen: NotYetBuilt,
-  LogInScreen: NotYetBuilt,
-  SignUpScreen: NotYetBuilt,
-  ForgotPasswordScreen: NotYetBuilt,
+  WelcomeScreen,
+  LogInScreen,
+  SignUpScreen,
+  ForgotPasswordScreen,
   DashBoardScreen: NotYetBuilt,
   GamesPlayScreen: NotYetBuilt,
   AddMoneyScreen: NotYetBuilt,
@@ -38,8 +44,8 @@ export const routeScreens: Record<RouteName | typeof WELCOME_ROUTE, ScreenCompon
   CommissionScreen: NotYetBuilt,
   TermsAndConditionsScreen: NotYetBuilt,
   SupportChatScreen: NotYetBuilt,
-  ForgotPasswordVerificationScreen: NotYetBuilt,
-  ResetPasswordScreen: NotYetBuilt,
+  ForgotPasswordVerificationScreen,
+  ResetPasswordScreen,
 };
 
 export const fallbackScreen: { name: typeof FALLBACK_ROUTE; component: ScreenComponent } = {

@@ -132,8 +132,17 @@ export class ForgotPasswordVerificationController implements Controller {
 
   /** "Continue": goes on only with the code the backend returned. */
   onContinue(): void {
-    if (this.expectedCode === this.code) this.verifyOtp();
-    else this.phoneLiveValidation = true;
+    if (this.expectedCode === this.code) {
+      this.verifyOtp();
+      return;
+    }
+    this.phoneLiveValidation = true;
+    void this.phoneForm.trigger('phone');
+  }
+
+  /** The phone field changed: checked at once once live validation is on. */
+  onPhoneChanged(): void {
+    if (this.phoneLiveValidation) void this.phoneForm.trigger('phone');
   }
 
   verifyOtp(): void {

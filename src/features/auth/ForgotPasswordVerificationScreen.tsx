@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/feedback/AppColors';
+import { FONT } from '@/core/fonts';
+import { Registry } from '@/core/registry';
+import { ButtonWidget } from '@/widgets/ButtonWidget';
+import { CommonSizedBoxWidth } from '@/widgets/CommonSizedBox';
+import { OtpField } from '@/widgets/OtpField';
+
+import { AuthScaffold, authStyles, TextLink } from './AuthScaffold';
+import {
+  CODE_LENGTH,
+  ForgotPasswordVerificationController,
+} from './ForgotPasswordVerificationController';
+
+const picture = require('../../../assets/images/verifyOtp.png');
+
+/** Recovery, step two: the six-digit code. */
+export const ForgotPasswordVerificationScreen = observer(
+  function ForgotPasswordVerificationScreen() {
+    const [controller] = useState(() => Registry.put(ForgotPasswordVerificationController));
+    const phone = controller.recoveryMap.get('phone');
+
+    return (
+      <AuthScaffold testID="otp" back>
+        <Image
+          source={picture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Code verification"
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          OTP Verification
+        </Text>
+        <View style={styles.row}>
+          <Text style={authStyles.greeting} testID="otp.sentTo">
+            {'Enter the OTP sent to '}
+            {typeof phone === 'string' ? phone : ''}
+          </Text>
+        </View>
+        <View style={styles.code}>
+          <OtpField
+            value={controller.code}
+            onChangeText={(text) => controller.setCode(text)}
+            length={CODE_LENGTH}
+            errorText={controller.codeError}
+            testID="otp.code"
+          />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.resendLabel}>Resend Code</Text>
+          <CommonSizedBoxWidth fraction={0.01} />
+          {controller.countdown > 0 ? (
+            <Text
+              style={styles.countdown}
+              testID="otp.countdown"
+              accessibilityLabel={`Resend possible in ${controller.countdown} seconds`}
+            >
+              {`${controller.countdown}s`}
+            </Text>
+          ) : (
+            <TextLink
+              title="Resend Code"
+              onPress={() => void controller.resendCode()}
+              testID="otp.resend"
+            />
+          )}
+        </View>
+        <View style={styles.submit}>
+          <ButtonWidget
+            title="Continue"
+            onTap={() => {
+              Keyboard.dismiss();
+              controller.onContinue();
+            }}
+            testID="otp.continue"
+          />
+        </View>
+      </AuthScaffold>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  picture: { width: '70%', height: 200, alignSelf: 'center', marginTop: 8 },
+  title: {
+    marginTop: 16,
+    textAlign: 'center',
+    color: AppColors.black,
+    fontFamily: FONT.montserratBold,
+    fontSize: 24,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    minHeight: 48,
+    marginTop: 8,
+  },
+  code: { marginTop: 16 },
+  resendLabel: { fontFamily: FONT.montserratMedium, fontSize: 14, color: AppColors.darkGrey },
+  countdown: { fontFamily: FONT.montserratSemiBold, fontSize: 14, color: AppColors.AppColor },
+  submit: { marginTop: 24 },
+});

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { Nav } from '@/core/navigation';
+import { ButtonWidget } from '@/widgets/ButtonWidget';
+import { FormTextField } from '@/widgets/FormTextField';
+
+import { AuthScaffold, authStyles, Heading, LinkRow, LogoCard, TextLink } from './AuthScaffold';
+import { LOGIN_GREETING } from './authTexts';
+import { LoginController } from './LoginController';
+
+/** Sign-in with phone number and password. Every visit starts with a fresh, empty form. */
+export const LogInScreen = observer(function LogInScreen() {
+  const [controller] = useState(() => new LoginController());
+  const { control } = controller.form;
+  const hidden = controller.hidden;
+
+  return (
+    <AuthScaffold testID="login">
+      <LogoCard />
+      <Heading>Login Here</Heading>
+      <Text style={authStyles.greeting}>{LOGIN_GREETING}</Text>
+      <View style={authStyles.field}>
+        <FormTextField
+          control={control}
+          name="phone"
+          hintText="Phone Number"
+          keyboardType="phone-pad"
+          maxLength={10}
+          prefixIcon="phone"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          testID="login.phone"
+        />
+      </View>
+      <View style={authStyles.field}>
+        <FormTextField
+          control={control}
+          name="password"
+          hintText="Password"
+          keyboardType="default"
+          maxLength={16}
+          prefixIcon="lock"
+          obscureText={hidden}
+          suffixIcon={hidden ? 'visibility-off' : 'visibility'}
+          onSuffixTap={() => controller.togglePasswordVisibility()}
+          suffixAccessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          autoComplete="current-password"
+          textContentType="password"
+          testID="login.password"
+        />
+      </View>
+      <View style={styles.forgot}>
+        <TextLink
+          title="Forget your password?"
+          onPress={() => Nav.push('ForgotPasswordScreen')}
+          testID="login.forgot"
+        />
+      </View>
+      <View style={styles.submit}>
+        <ButtonWidget
+          title="Login"
+          onTap={() => {
+            Keyboard.dismiss();
+            void controller.onLogin();
+          }}
+          testID="login.submit"
+        />
+      </View>
+      <LinkRow question="Don't have an Account?">
+        <TextLink
+          title="Create Account"
+          onPress={() => Nav.replaceAll('SignUpScreen')}
+          testID="login.createAccount"
+        />
+      </LinkRow>
+    </AuthScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  forgot: { alignItems: 'flex-end', marginTop: 4 },
+  submit: { marginTop: 12 },
+});

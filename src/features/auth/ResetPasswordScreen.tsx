@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { confirmPwdValidator, passswordFilterFormat, pwdValidator } from '@/core/config/validator';
+import { Registry } from '@/core/registry';
+import { ButtonWidget } from '@/widgets/ButtonWidget';
+import { FormTextField } from '@/widgets/FormTextField';
+
+import { validatorResolver } from './authForm';
+import { AuthScaffold, authStyles, Heading, LogoCard } from './AuthScaffold';
+import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
+
+interface ResetFormValues {
+  password: string;
+  confirmPassword: string;
+}
+
+const PASSWORD_FILTERS = [passswordFilterFormat];
+
+const resolver = validatorResolver<ResetFormValues>({
+  password: pwdValidator,
+  confirmPassword: (text, values) => confirmPwdValidator(text, values.password),
+});
+
+/** Recovery, step three: the new password, sent with the accepted code. */
+export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
+  const [controller] = useState(() => Registry.put(ForgotPasswordVerificationController));
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+  const form = useForm<ResetFormValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { password: '', confirmPassword: '' },
+    resolver,
+    shouldFocusError: false,
+  });
+
+  const confirm = () => {
+    Keyboard.dismiss();
+    void form.handleSubmit(({ password, confirmPassword }) =>
+      controller.chnagePassworddProvider(controller.phoneText, password, confirmPassword),
+    )();
+  };
+
+  return (
+    <AuthScaffold testID="reset" back>
+      <LogoCard />
+      <Heading>Reset Your Password</Heading>
+      <Text style={authStyles.greeting}>
+        Here&apos;s a strong password suggestion that you can remember
+      </Text>
+      <View style={authStyles.field}>
+        <FormTextField
+          control={form.control}
+          name="password"
+          hintText="Password"
+          maxLength={15}
+          inputFilters={PASSWORD_FILTERS}
+          prefixIcon="lock"
+          obscureText={passwordHidden}
+          suffixIcon={passwordHidden ? 'visibility-off' : 'visibility'}
+          onSuffixTap={() => setPasswordHidden((hidden) => !hidden)}
+          suffixAccessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          // The confirmation is checked against this field, so it follows its changes too.
+          onChanged={() => {
+            if (form.formState.isSubmitted) void form.trigger('confirmPassword');
+          }}
+          testID="reset.password"
+        />
+      </View>
+      <View style={authStyles.field}>
+        <FormTextField
+          control={form.control}
+          name="confirmPassword"
+          hintText="confirm Password"
+          maxLength={15}
+          inputFilters={PASSWORD_FILTERS}
+          prefixIcon="lock"
+          obscureText={confirmHidden}
+          suffixIcon={confirmHidden ? 'visibility-off' : 'visibility'}
+          onSuffixTap={() => setConfirmHidden((hidden) => !hidden)}
+          suffixAccessibilityLabel={
+            confirmHidden ? 'Show confirmation password' : 'Hide confirmation password'
+          }
+          autoComplete="new-password"
+          textContentType="newPassword"
+          accessibilityLabel="Confirm password"
+          testID="reset.confirm"
+        />
+      </View>
+      <View style={styles.submit}>
+        <ButtonWidget title="Confirm" onTap={confirm} testID="reset.submit" />
+      </View>
+    </AuthScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  submit: { marginTop: 24 },
+});

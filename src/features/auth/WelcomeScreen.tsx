@@ -1,0 +1,122 @@
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors } from '@/core/feedback/AppColors';
+import { useSizeConfig } from '@/core/feedback/SizeConfig';
+import { FONT } from '@/core/fonts';
+import { Nav } from '@/core/navigation';
+
+import { WELCOME_TAGLINE } from './authTexts';
+
+const background = require('../../../assets/images/welcomeBackground.png');
+const artwork = require('../../../assets/images/vantorbackground.png');
+const logo = require('../../../assets/images/welcomefirst.png');
+
+/** The first screen of a player who is not signed in: Login or Register. */
+export function WelcomeScreen() {
+  const { displayHeight, displayWidth } = useSizeConfig();
+  const tab: ViewStyle = { width: displayWidth * 0.45, height: Math.max(48, displayHeight * 0.06) };
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="welcome">
+      <ImageBackground
+        source={artwork}
+        resizeMode="cover"
+        style={[styles.upper, { height: displayHeight / 2 }]}
+      >
+        <View style={styles.logoCard}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Vantor logo"
+          />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Vantor
+        </Text>
+      </ImageBackground>
+      <View style={styles.lower}>
+        <Text style={[styles.tagline, { maxWidth: displayWidth * 0.9 }]} testID="welcome.tagline">
+          {WELCOME_TAGLINE}
+        </Text>
+        <View style={styles.tabs}>
+          <Pressable
+            testID="welcome.login"
+            onPress={() => Nav.replaceAll('LogInScreen')}
+            accessibilityRole="button"
+            accessibilityLabel="Login"
+            style={[tab, styles.tab, styles.loginTab]}
+          >
+            <Text style={[styles.tabLabel, styles.loginLabel]}>Login</Text>
+          </Pressable>
+          <Pressable
+            testID="welcome.register"
+            onPress={() => Nav.replaceAll('SignUpScreen')}
+            accessibilityRole="button"
+            accessibilityLabel="Register"
+            style={[tab, styles.tab, styles.registerTab]}
+          >
+            <Text style={[styles.tabLabel, styles.registerLabel]}>Register</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const TAB_RADIUS = 12;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  upper: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  logoCard: {
+    height: 120,
+    aspectRatio: 1,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+  },
+  logo: { width: '100%', height: '100%' },
+  title: {
+    marginTop: 16,
+    color: AppColors.white,
+    fontFamily: FONT.montserratBold,
+    fontSize: 34,
+  },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  tagline: {
+    textAlign: 'center',
+    color: AppColors.AppColor,
+    fontWeight: 'bold',
+    fontSize: 20,
+    lineHeight: 32,
+  },
+  tabs: { flexDirection: 'row', marginTop: 40 },
+  tab: { alignItems: 'center', justifyContent: 'center' },
+  loginTab: {
+    backgroundColor: AppColors.AppColor,
+    borderTopLeftRadius: TAB_RADIUS,
+    borderBottomLeftRadius: TAB_RADIUS,
+  },
+  registerTab: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.grey,
+    borderTopRightRadius: TAB_RADIUS,
+    borderBottomRightRadius: TAB_RADIUS,
+  },
+  tabLabel: { fontFamily: FONT.montserratSemiBold, fontSize: 18 },
+  loginLabel: { color: AppColors.white },
+  registerLabel: { color: AppColors.black },
+});

@@ -1,0 +1,110 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { applyInputFilters, numbersFilterFormat } from '@/core/config/validator';
+import { AppColors } from '@/core/feedback/AppColors';
+
+export interface OtpFieldProps {
+  value: string;
+  onChangeText(text: string): void;
+  /** Number of boxes. */
+  length?: number;
+  /** The message under the boxes. */
+  errorText?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const DIGITS = [numbersFilterFormat];
+
+/**
+ * A row of one-digit boxes over a single input, so that typing, pasting and the system's
+ * one-time-code autofill all fill the whole code at once. Empty boxes show "-".
+ */
+export function OtpField({
+  value,
+  onChangeText,
+  length = 6,
+  errorText,
+  testID,
+  accessibilityLabel = 'Verification code',
+}: OtpFieldProps) {
+  const digits = Array.from({ length }, (_, index) => value[index]);
+  const active = Math.min(value.length, length - 1);
+  const hasError = errorText !== undefined && errorText !== '';
+
+  return (
+    <View>
+      <View>
+        <View
+          style={[styles.row, { pointerEvents: 'none' }]}
+          importantForAccessibility="no-hide-descendants"
+        >
+          {digits.map((digit, index) => (
+            <View
+              key={index}
+              testID={testID === undefined ? undefined : `${testID}.box${index}`}
+              style={[styles.box, index === active && styles.activeBox]}
+            >
+              <Text style={digit === undefined ? styles.placeholder : styles.digit}>
+                {digit ?? '-'}
+              </Text>
+            </View>
+          ))}
+        </View>
+        {/* On top of the boxes and nearly invisible: a tap anywhere on the row lands in it. */}
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={(text) => onChangeText(applyInputFilters(text, DIGITS).slice(0, length))}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          textContentType="oneTimeCode"
+          autoComplete="sms-otp"
+          maxLength={length}
+          caretHidden
+          accessibilityLabel={accessibilityLabel}
+          accessibilityHint={hasError ? errorText : `${length} digits`}
+          style={styles.input}
+        />
+      </View>
+      {hasError && (
+        <Text
+          testID={testID === undefined ? undefined : `${testID}.error`}
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+        >
+          {errorText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  box: {
+    flex: 1,
+    maxWidth: 52,
+    height: 56,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeBox: { borderColor: AppColors.AppColor, borderWidth: 2 },
+  digit: { fontSize: 22, fontWeight: '600', color: AppColors.black },
+  placeholder: { fontSize: 22, color: AppColors.grey },
+  input: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    opacity: 0.02,
+  },
+  error: { marginTop: 8, color: AppColors.red, fontSize: 12, textAlign: 'center' },
+});
