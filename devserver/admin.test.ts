@@ -135,7 +135,7 @@ describe('one-shot faults', () => {
       const faulted = await t.post('gamedata', {}, token);
       expect([
         faulted.statusCode,
-        faulted.headers['content-type']?.split(';')[0],
+        String(faulted.headers['content-type']).split(';')[0],
         faulted.body,
       ]).toEqual([status, type, body]);
       expect((await t.post('gamedata', {}, token)).json().status).toBe(200);
