@@ -8,7 +8,18 @@ import { webExportStale } from './webExport';
 
 describe('command line', () => {
   it.each<[string[], Record<string, string>, object]>([
-    [[], {}, { port: 8080, db: 'data/vantor.sqlite', staticDir: 'dist', admin: false, log: true }],
+    [
+      [],
+      {},
+      {
+        port: 8080,
+        db: 'data/vantor.sqlite',
+        staticDir: 'dist',
+        admin: false,
+        log: true,
+        autoResults: true,
+      },
+    ],
     [[], { PORT: '9000' }, { port: 9000 }],
     [['--port', '9100'], { PORT: '9000' }, { port: 9100 }],
     [

@@ -4,6 +4,8 @@ export interface CliOptions {
   staticDir: string;
   admin: boolean;
   log: boolean;
+  /** Declare each market's result at its result time with a random number, as an operator would. */
+  autoResults: boolean;
 }
 
 export const USAGE = `Usage: npm run devserver -- [--port P] [--db FILE|:memory:] [--static DIR] [--admin] [--quiet]
@@ -11,7 +13,8 @@ export const USAGE = `Usage: npm run devserver -- [--port P] [--db FILE|:memory:
   --db FILE      SQLite file, created and seeded on first start (default: data/vantor.sqlite)
   --static DIR   web export served at / (default: dist)
   --admin        enable the operator controls under /__admin/ (loopback only)
-  --quiet        no request log`;
+  --quiet        no request log
+  --manual-results  do not declare results by themselves (declare them with the controls)`;
 
 export class UsageError extends Error {}
 
@@ -32,6 +35,7 @@ export function parseArgs(
     staticDir: 'dist',
     admin: false,
     log: true,
+    autoResults: true,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] as string;
@@ -48,6 +52,7 @@ export function parseArgs(
     else if (name === '--static') options.staticDir = value();
     else if (name === '--admin') options.admin = true;
     else if (name === '--quiet') options.log = false;
+    else if (name === '--manual-results') options.autoResults = false;
     else throw new UsageError(`unknown option ${arg}`);
   }
   return options;

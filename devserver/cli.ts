@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { createDevServer } from './app';
 import { type CliOptions, USAGE, UsageError, parseArgs } from './args';
+import { declareDueResults } from './autoDeclare';
 import { DEMO_PLAYER } from './seed';
 import { ensureWebExport } from './webExport';
 
@@ -17,7 +18,15 @@ export async function runDevServer(options: CliOptions, { buildWeb = false } = {
     admin: options.admin,
     logger: options.log,
   });
+  const declare = () => {
+    const count = declareDueResults(server.db, new Date());
+    if (count > 0 && options.log) console.log(`Declared ${count} result(s) that were due.`);
+  };
+  const timer = options.autoResults ? setInterval(declare, 60_000) : undefined;
+  timer?.unref();
+  if (options.autoResults) declare();
   const stop = async () => {
+    if (timer) clearInterval(timer);
     await server.close();
     process.exit(0);
   };
