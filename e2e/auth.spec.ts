@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { NO_CONNECTION_TEXT } from '../src/features/auth/authTexts';
 import { expect, test } from './fixtures';
 
 // Each test starts signed out: a fresh page has an empty localStorage.
@@ -41,6 +42,33 @@ test.describe('welcome and login', () => {
     await page.reload();
     await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
     await expect(page.getByTestId('welcome')).toHaveCount(0);
+  });
+
+  test('a refused connection is reported in plain words; a double tap sends one login', async ({
+    page,
+    stand,
+  }) => {
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/login')) logins.push(request.url());
+    });
+    await page.goto('/');
+    await page.getByTestId('welcome.login').click();
+    await fill(page, 'login.phone', stand.demo.phone);
+    await fill(page, 'login.password', stand.demo.password);
+
+    // The browser retries a request whose kept-alive connection drops, so it is refused here instead.
+    await page.route('**/api/login', (route) => route.abort('connectionrefused'), { times: 1 });
+    await page.getByTestId('login.submit').click();
+    await snackBar(page, NO_CONNECTION_TEXT, false);
+    await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
+    await expect(page.getByTestId('login.password')).toHaveValue(stand.demo.password);
+
+    await stand.operator.fault('/api/login', { delayMs: 700 });
+    logins.length = 0;
+    await page.getByTestId('login.submit').dblclick();
+    await snackBar(page, 'Login successful', true);
+    expect(logins).toHaveLength(1);
   });
 
   test('a 5-character password shows its message and sends nothing', async ({ page, stand }) => {

@@ -4,7 +4,7 @@ import { Settings } from '@/core/config/settings';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { addLogSink } from '@/core/log';
 
-import { INCOMPLETE_SIGN_IN_TEXT, NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from './failureText';
+import { INCOMPLETE_SIGN_IN_TEXT, NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from './authTexts';
 import { LoginController } from './LoginController';
 import {
   closedBaseUrl,

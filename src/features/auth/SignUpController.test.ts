@@ -4,7 +4,7 @@ import { Settings } from '@/core/config/settings';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Registry } from '@/core/registry';
 
-import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from './failureText';
+import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from './authTexts';
 import { SignUpController } from './SignUpController';
 import {
   closedBaseUrl,

@@ -1,13 +1,12 @@
 import { UnreadableReplyError } from '@/api/decode';
 import { TransportError } from '@/api/request';
 
-export const NO_CONNECTION_TEXT =
-  'Could not reach the server. Please check your internet connection and try again.';
-export const UNREADABLE_REPLY_TEXT =
-  'The server sent a reply that could not be read. Please try again.';
-export const INCOMPLETE_SIGN_IN_TEXT =
-  'The server did not send your sign-in details. Please try again.';
-export const GENERIC_FAILURE_TEXT = 'Something went wrong. Please try again.';
+import {
+  GENERIC_FAILURE_TEXT,
+  INCOMPLETE_SIGN_IN_TEXT,
+  NO_CONNECTION_TEXT,
+  UNREADABLE_REPLY_TEXT,
+} from './authTexts';
 
 /** What the player reads when a sign-in request ends without a usable reply. */
 export function signInFailureText(error: unknown): string {
