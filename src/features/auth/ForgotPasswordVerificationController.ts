@@ -47,7 +47,8 @@ export class ForgotPasswordVerificationController implements Controller {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'timer'>(this, { phoneForm: false, timer: false });
+    // The phone text lives in the form, which MobX does not follow; read it afresh each time.
+    makeAutoObservable<this, 'timer'>(this, { phoneForm: false, timer: false, phoneText: false });
   }
 
   onInit(): void {
