@@ -58,11 +58,11 @@ const jantari = (fields: Partial<Record<string, string>>) =>
 
 describe('an accepted bet', () => {
   it.each([
-    ['Open Game', '12, 34, 12', '10, 05, 10', 25],
-    ['Crossing', '13, 31', '20, 20', 40],
+    ['Open Game', '12, 34, 12', '10, 05, 10', 25, 3],
+    ['Crossing', '13, 31', '20, 20', 40, 2],
   ])(
     '%s debits the total once, writes one bid per number and one statement row',
-    async (type, numbers, amounts, total) => {
+    async (type, numbers, amounts, total, count) => {
       const before = await snapshot();
       const reply = await openBet({
         game_bidding_type: type,
@@ -75,7 +75,7 @@ describe('an accepted bet', () => {
         wallet_balance: before.balance - total,
         required_balance: total,
       });
-      expect(body.data).toHaveLength(3 - (type === 'Crossing' ? 1 : 0));
+      expect(body.data).toHaveLength(count);
       expect(body.data[0]).toMatchObject({
         user_id: '1',
         game_bidding_type: type,
