@@ -1,14 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkLoginStatus } from '@/checkLoginStatus';
@@ -17,6 +10,7 @@ import { FeedbackHost } from '@/core/feedback/FeedbackHost';
 import { useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { fallbackScreen, routeScreens } from '@/routeScreens';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -69,26 +63,23 @@ export function MyApp() {
   const waiting = check.phase === 'checking' || (check.phase === 'done' && !fontsReady);
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      {/* A tap that no control takes closes the keyboard. */}
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.root} testID="app.root">
-          {waiting && (
-            <Centred>
-              <ActivityIndicator size="large" accessibilityLabel="Loading" testID="app.waiting" />
-            </Centred>
-          )}
-          {check.phase === 'failed' && (
-            <Centred>
-              <Text testID="app.failed">Something went wrong</Text>
-            </Centred>
-          )}
-          {check.phase === 'done' && fontsReady && (
-            <FeedbackHost>
-              <Routes first={check.first} />
-            </FeedbackHost>
-          )}
-        </View>
-      </TouchableWithoutFeedback>
+      <KeyboardDismissArea style={styles.root} testID="app.root">
+        {waiting && (
+          <Centred>
+            <ActivityIndicator size="large" accessibilityLabel="Loading" testID="app.waiting" />
+          </Centred>
+        )}
+        {check.phase === 'failed' && (
+          <Centred>
+            <Text testID="app.failed">Something went wrong</Text>
+          </Centred>
+        )}
+        {check.phase === 'done' && fontsReady && (
+          <FeedbackHost>
+            <Routes first={check.first} />
+          </FeedbackHost>
+        )}
+      </KeyboardDismissArea>
     </SafeAreaProvider>
   );
 }

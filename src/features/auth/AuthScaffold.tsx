@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -11,13 +10,13 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/feedback/AppColors';
 import { Nav } from '@/core/navigation';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { FONT } from '@/core/fonts';
 
 const background = require('../../../assets/images/welcomeBackground.png');
@@ -46,12 +45,10 @@ export function AuthScaffold({ children, testID, back = false }: AuthScaffoldPro
             { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
           ]}
         >
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View>
-              {back && <BackArrow testID={`${testID}.back`} />}
-              {children}
-            </View>
-          </TouchableWithoutFeedback>
+          <KeyboardDismissArea>
+            {back && <BackArrow testID={`${testID}.back`} />}
+            {children}
+          </KeyboardDismissArea>
         </ScrollView>
       </KeyboardAvoidingView>
     </ImageBackground>
