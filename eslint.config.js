@@ -63,7 +63,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/api/**'],
-    rules: { 'no-restricted-globals': ['error', ...noFetch] },
+    rules: {
+      'no-restricted-globals': ['error', ...noFetch],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'global'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: 'Requests go through src/api/.',
+        })),
+      ],
+    },
   },
   {
     files: ['src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
