@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import { encodeMultipart } from './multipart';
-import { decodeReplyText, formEncode, formEncodeComponent, replyCharset } from './text';
+import { decodeReplyText, decodeUtf8, formEncode, formEncodeComponent, replyCharset } from './text';
 
 describe('form encoding', () => {
   it.each([
@@ -42,6 +44,62 @@ describe('reply character set', () => {
     [null, 'iso-8859-1'],
   ])('%p reads as %s', (header, charset) => {
     expect(replyCharset(header)).toBe(charset);
+  });
+
+  it("reads UTF-8 without the engine's TextDecoder", () => {
+    const saved = globalThis.TextDecoder;
+    // Hermes builds without one exist; the reply text must not need it.
+    (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+    try {
+      const bytes = Buffer.from('{"m":"₹ नमस्ते 😀"}', 'utf8');
+      expect(decodeReplyText(bytes, 'application/json')).toBe('{"m":"₹ नमस्ते 😀"}');
+    } finally {
+      globalThis.TextDecoder = saved;
+    }
+  });
+
+  it.each([
+    ['a cut sequence', [0xe2, 0x82]],
+    ['a lone continuation byte', [0x80]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a byte that never starts a sequence', [0xff]],
+  ])('refuses %s', (_what, bytes) => {
+    expect(() => decodeUtf8(Uint8Array.from([0x41, ...bytes, 0x42]))).toThrow(TypeError);
+  });
+
+  it('reads any bytes exactly as a strict TextDecoder does', () => {
+    const reference = new TextDecoder('utf-8', { fatal: true });
+    const outcome = (read: () => string) => {
+      try {
+        return read();
+      } catch (error) {
+        return error instanceof TypeError ? 'TypeError' : error;
+      }
+    };
+    const valid = fc.string({ unit: 'binary', maxLength: 60 }).map((t) => Buffer.from(t, 'utf8'));
+    const bytes = fc.oneof(
+      valid,
+      fc.uint8Array({ maxLength: 12 }),
+      valid.chain((ok) =>
+        fc.uint8Array({ maxLength: 3 }).map((noise) => Buffer.concat([ok, noise])),
+      ),
+    );
+    fc.assert(
+      fc.property(bytes, (b) => {
+        const input = Uint8Array.from(b);
+        expect(outcome(() => decodeUtf8(input))).toEqual(outcome(() => reference.decode(input)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('drops a leading byte order mark and reads a long text whole', () => {
+    const long = 'अ😀'.repeat(5000);
+    const bytes = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(long, 'utf8')]);
+    expect(decodeUtf8(bytes)).toBe(long);
   });
 
   it('reads every byte as one ISO-8859-1 character', () => {

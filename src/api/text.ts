@@ -37,7 +37,7 @@ export function replyCharset(contentTypeHeader: string | null): Charset {
   return type?.mediaType === 'application/json' ? 'utf-8' : 'iso-8859-1';
 }
 
-// Hermes' TextDecoder knows UTF-8 only, so ISO-8859-1 (one byte, one code point) is done here.
+// ISO-8859-1 is one byte, one code point.
 function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
   const CHUNK = 4096;
@@ -47,10 +47,57 @@ function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
+function malformed(at: number): never {
+  throw new TypeError(`The reply is not valid UTF-8 at byte ${at}`);
+}
+
+/**
+ * Strict UTF-8, done here because Hermes long had no TextDecoder and a reply must not depend on
+ * which engine build runs: an overlong form, a surrogate, a code point above U+10FFFF or a cut
+ * sequence raises a TypeError. A leading byte order mark is dropped, as TextDecoder does.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const n = bytes.length;
+  let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let out = '';
+  let units: number[] = [];
+  const next = (lo = 0x80, hi = 0xbf): number => {
+    const byte = bytes[i];
+    if (byte === undefined || byte < lo || byte > hi) malformed(i);
+    i++;
+    return byte & 0x3f;
+  };
+  while (i < n) {
+    const start = i;
+    const lead = bytes[i++]!;
+    let point: number;
+    if (lead < 0x80) point = lead;
+    else if (lead >= 0xc2 && lead <= 0xdf) point = ((lead & 0x1f) << 6) | next();
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      // E0 must not be overlong, ED must not reach the surrogates.
+      const second = next(lead === 0xe0 ? 0xa0 : 0x80, lead === 0xed ? 0x9f : 0xbf);
+      point = ((lead & 0x0f) << 12) | (second << 6) | next();
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      // F0 must not be overlong, F4 must not pass U+10FFFF.
+      const second = next(lead === 0xf0 ? 0x90 : 0x80, lead === 0xf4 ? 0x8f : 0xbf);
+      point = ((lead & 0x07) << 18) | (second << 12) | (next() << 6) | next();
+    } else return malformed(start);
+    if (point > 0xffff) {
+      point -= 0x10000;
+      units.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
+    } else units.push(point);
+    if (units.length >= 4096) {
+      out += String.fromCharCode(...units);
+      units = [];
+    }
+  }
+  return out + String.fromCharCode(...units);
+}
+
 /** Reply bytes as text by the reply's content type; malformed UTF-8 raises a TypeError. */
 export function decodeReplyText(bytes: Uint8Array, contentTypeHeader: string | null): string {
   if (replyCharset(contentTypeHeader) === 'iso-8859-1') return decodeLatin1(bytes);
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return decodeUtf8(bytes);
 }
 
 export function utf8Bytes(text: string): Uint8Array {
