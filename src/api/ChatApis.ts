@@ -3,7 +3,7 @@ import { debugLog } from '@/core/log';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { readFileBytes } from '@/platform/files';
 
-import { decodeReply, parseJsonObject, redactSecrets } from './decode';
+import { decodeReply, hideToken, parseJsonObject, redactSecrets } from './decode';
 import {
   GetChatMessagesModelSchema,
   SendChatMessageModelSchema,
@@ -44,7 +44,7 @@ function loggedBody(text: string, token: string): string {
   } catch {
     // Not JSON: logged as it came.
   }
-  return token.length > 0 && token !== 'null' ? shown.split(token).join('[hidden]') : shown;
+  return hideToken(shown, token);
 }
 
 function traceReply(reply: RawReply, text: string, token: string): void {

@@ -334,11 +334,23 @@ describe('the debug trace', () => {
   ])('%s writes the decoded reply, secret members hidden', async (_name, call) => {
     server.reply({
       status: 200,
-      body: { status: 200, message: 'ok', access_token: T, data: { otp: SECRET.otp, n: 'नम' } },
+      body: {
+        status: 200,
+        message: 'ok',
+        access_token: T,
+        data: {
+          otp: SECRET.otp,
+          n: 'नम',
+          user: [{ remember_token: 'r-1', fcm_token: SECRET.pushToken, new_password: 'p' }],
+          note: `sent with ${T}`,
+        },
+      },
     });
     await call();
     expect(log.latest()).toEqual([
-      '{"status":200,"message":"ok","access_token":"[hidden]","data":{"otp":"[hidden]","n":"नम"}}',
+      '{"status":200,"message":"ok","access_token":"[hidden]","data":{"otp":"[hidden]","n":"नम",' +
+        '"user":[{"remember_token":"[hidden]","fcm_token":"[hidden]","new_password":"[hidden]"}],' +
+        '"note":"sent with [hidden]"}}',
     ]);
   });
 

@@ -80,8 +80,9 @@ export function decodeReply<T>(schema: z.ZodType<T>, value: unknown): T {
   throw new UnreadableReplyError(`The reply has a member of the wrong type (${where})`);
 }
 
-// Reply keys whose values are secrets; a logged reply never shows them.
-const SECRET_KEYS = new Set(['access_token', 'otp', 'password', 'token', 'device_token']);
+// Reply keys whose values are secrets (access_token, remember_token, fcm_token, otp, password,
+// ...); a logged reply never shows them. Hiding a harmless member too costs nothing.
+const SECRET_KEY = /token|password|secret|otp/i;
 
 /** The value with every secret member replaced, for the debug log. */
 export function redactSecrets(value: unknown): unknown {
@@ -89,9 +90,15 @@ export function redactSecrets(value: unknown): unknown {
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value)) {
-      out[key] = SECRET_KEYS.has(key.toLowerCase()) ? '[hidden]' : redactSecrets(member);
+      out[key] = SECRET_KEY.test(key) ? '[hidden]' : redactSecrets(member);
     }
     return out;
   }
   return value;
+}
+
+/** The text with every occurrence of the bearer token hidden (a token never stored is "null"). */
+export function hideToken(text: string, token: string | undefined): string {
+  if (token === undefined || token.length === 0 || token === 'null') return text;
+  return text.split(token).join('[hidden]');
 }

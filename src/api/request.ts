@@ -6,7 +6,13 @@ import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 
-import { decodeReply, parseJsonObject, redactSecrets, UnreadableReplyError } from './decode';
+import {
+  decodeReply,
+  hideToken,
+  parseJsonObject,
+  redactSecrets,
+  UnreadableReplyError,
+} from './decode';
 import { decodeReplyText, formEncode } from './text';
 
 /** No reply came: no connection, a refused or broken connection, or the time limit ran out. */
@@ -110,7 +116,7 @@ export interface FormPost<T> {
   schema: z.ZodType<T>;
   /** The snack-bar look of a forced logout. */
   logoutLook?: LogoutLook;
-  /** Writes the decoded reply object to the debug log (secret members hidden). */
+  /** Writes the decoded reply object to the debug log (secret members and the token hidden). */
   logReply?: boolean;
 }
 
@@ -149,7 +155,9 @@ export async function postForm<T>(request: FormPost<T>): Promise<T | undefined> 
     body: formEncode(request.fields ?? []),
   });
   const object = parseJsonObject(replyText(reply));
-  if (request.logReply) debugLog(JSON.stringify(redactSecrets(object)));
+  if (request.logReply) {
+    debugLog(hideToken(JSON.stringify(redactSecrets(object)), request.token));
+  }
 
   const { status } = reply;
   if (request.rule === 'A' && status === 403) return forcedLogout(request.logoutLook ?? 'success');
