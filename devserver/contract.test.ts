@@ -37,10 +37,10 @@ import { AccountHistoryModelSchema, type AccountHistoryModel } from '@/api/model
 import { postForm } from '@/api/request';
 import { decodeReplyText } from '@/api/text';
 import { UserApis } from '@/api/UserApis';
-import { parseIsoDateTime } from '@/core/time';
+import { parseIsoDateTime, toInstantMillis } from '@/core/time';
 
 import { DEMO_PLAYER, REFERRED_PLAYER } from './seed';
-import { type TestServer, startTestServer } from './testing';
+import { type TestServer, NOON, startTestServer } from './testing';
 
 // The client's operations are called only to learn their path, rule and schema.
 jest.mock('@/api/request', () => ({
@@ -753,6 +753,32 @@ describe('every reply decodes with the client schema and carries what the client
     const raw = await c.send();
     expect(raw.statusCode).toBe(c.http);
     c.check(raw);
+  });
+
+  it('a market the client lists as active takes a bet, one it lists as closed refuses it', async () => {
+    const { games = [] } = read(await t.post('gamedata', {}, token), GameListModelSchema);
+    const verdicts = [];
+    for (const game of games) {
+      const end = parseIsoDateTime(game.gameBiddingEndTime);
+      // The game list's own rule: next_day 1 always runs, otherwise the closing instant decides.
+      const running =
+        game.nextDay === 1 || (end !== undefined && toInstantMillis(end) > NOON.getTime());
+      const raw = await t.post(
+        'game_bedding',
+        {
+          game_id: String(game.id),
+          user_id: '1',
+          game_bidding_type: 'Open Game',
+          game_selected_number: '42',
+          selected_number_amount: '1',
+        },
+        token,
+      );
+      verdicts.push([game.name, running, read(raw, BidingPlaceModelSchema).status === 200]);
+    }
+    expect(verdicts.filter(([, running]) => running).length).toBeGreaterThanOrEqual(3);
+    expect(verdicts.filter(([, running]) => !running).length).toBeGreaterThanOrEqual(3);
+    expect(verdicts).toEqual(verdicts.map(([name, running]) => [name, running, running]));
   });
 
   it('a bet during maintenance', async () => {
