@@ -13,8 +13,12 @@ async function snackBar(page: Page, message: string, success: boolean) {
   ).toBeVisible();
 }
 
+/** Taps into the field and types on the keyboard, as a player does, replacing what it held. */
 async function fill(page: Page, testID: string, text: string) {
-  await page.getByTestId(testID).fill(text);
+  await page.getByTestId(testID).tap();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
 }
 
 test.describe('welcome and login', () => {
@@ -174,7 +178,10 @@ test.describe('password recovery', () => {
     await page.getByTestId('otp.continue').click();
     await expect(page.getByTestId('otp')).toBeVisible();
 
-    await fill(page, 'otp.code', code);
+    // A pasted or autofilled code may carry a separator; all six digits still arrive.
+    await fill(page, 'otp.code', '');
+    await page.keyboard.insertText(`${code.slice(0, 3)}-${code.slice(3)}`);
+    await expect(page.getByTestId('otp.code')).toHaveValue(code);
     await expect(page.getByTestId('otp.code.error')).toHaveCount(0);
     await page.getByTestId('otp.continue').click();
 

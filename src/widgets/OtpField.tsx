@@ -60,7 +60,7 @@ export function OtpField({
           inputMode="numeric"
           textContentType="oneTimeCode"
           autoComplete="sms-otp"
-          maxLength={length}
+          // No native maxLength: it would cut a pasted or autofilled "123-456" before the filter.
           caretHidden
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={hasError ? errorText : `${length} digits`}
