@@ -95,10 +95,11 @@ const styles = StyleSheet.create({
     fontSize: 34,
   },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  // A bundled face with Devanagari glyphs, so the Hindi line renders also where the system has none.
   tagline: {
     textAlign: 'center',
     color: AppColors.AppColor,
-    fontWeight: 'bold',
+    fontFamily: FONT.poppinsSemiBold,
     fontSize: 20,
     lineHeight: 32,
   },

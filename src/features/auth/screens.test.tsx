@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FONT } from '@/core/fonts';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
@@ -12,6 +13,7 @@ import { ForgotPasswordVerificationScreen } from './ForgotPasswordVerificationSc
 import { LogInScreen } from './LogInScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignUpScreen } from './SignUpScreen';
+import { fontCodePoints } from './testSupport';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const METRICS = {
@@ -74,7 +76,31 @@ describe('every control is labelled and at least 48 high', () => {
   });
 });
 
+// The files behind the bundled family names.
+const FONT_FILES: Record<string, string> = {
+  [FONT.montserratMedium]: '@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf',
+  [FONT.montserratSemiBold]: '@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf',
+  [FONT.montserratBold]: '@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf',
+  [FONT.poppinsMedium]: '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
+  [FONT.poppinsSemiBold]: '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+};
+
 describe('WelcomeScreen', () => {
+  it('draws the Hindi tagline in a bundled face that has every one of its letters', async () => {
+    // The second word begins with the single code point U+095E, not U+092B and a nukta.
+    const tagline = 'सबसे फ़ास्ट रिजल्ट के लिए यही पर बने रहे है';
+    await show(WelcomeScreen);
+    const text = screen.getByTestId('welcome.tagline');
+    expect(text.props.children).toBe(tagline);
+
+    const family: unknown = StyleSheet.flatten(text.props.style).fontFamily;
+    const file = typeof family === 'string' ? FONT_FILES[family] : undefined;
+    expect(file).toEqual(expect.any(String));
+    const glyphs = fontCodePoints(require.resolve(file ?? ''));
+    const missing = Array.from(tagline).filter((char) => !glyphs.has(char.codePointAt(0) ?? 0));
+    expect(missing).toEqual([]);
+  });
+
   it.each([
     ['Login', 'LogInScreen'],
     ['Register', 'SignUpScreen'],

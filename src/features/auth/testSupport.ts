@@ -1,5 +1,6 @@
 // Shared set-up of the account-access controller tests: a fresh session store, feedback and
 // registry, navigation recorded instead of performed, and typing the way a bound field does.
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -65,3 +66,28 @@ export async function session() {
 }
 
 export const NOTHING_STORED = { token: 'null', userId: 'null', loggedIn: undefined };
+
+/** The code points a TrueType file lists in its Unicode (BMP) character map. */
+export function fontCodePoints(file: string): Set<number> {
+  const font = fs.readFileSync(file);
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i += 1) {
+    const entry = 12 + i * 16;
+    if (font.toString('latin1', entry, entry + 4) === 'cmap') cmap = font.readUInt32BE(entry + 8);
+  }
+  if (cmap < 0) throw new Error(`${file} has no cmap table`);
+  const points = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i += 1) {
+    const table = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
+    if (font.readUInt16BE(table) !== 4) continue;
+    const segments = font.readUInt16BE(table + 6) / 2;
+    for (let s = 0; s < segments; s += 1) {
+      const end = font.readUInt16BE(table + 14 + s * 2);
+      const start = font.readUInt16BE(table + 16 + segments * 2 + s * 2);
+      for (let point = start; point <= end && point !== 0xffff; point += 1) points.add(point);
+    }
+  }
+  return points;
+}
