@@ -170,6 +170,7 @@ test.describe('password recovery', () => {
     await snackBar(page, 'A verification code has been sent to your phone.', true);
 
     await expect(page.getByTestId('otp')).toBeVisible();
+    await expect(page.getByTestId('otp.code')).toHaveAttribute('autocomplete', 'one-time-code');
     await expect(page.getByTestId('otp.countdown')).toHaveText(/^\d+s$/);
     expect(code).toMatch(/^\d{6}$/);
     const wrong = code === '111111' ? '222222' : '111111';

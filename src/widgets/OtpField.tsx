@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { applyInputFilters, numbersFilterFormat } from '@/core/config/validator';
 import { AppColors } from '@/core/feedback/AppColors';
@@ -15,6 +15,8 @@ export interface OtpFieldProps {
 }
 
 const DIGITS = [numbersFilterFormat];
+// Android's autofill hint for a code from an SMS; browsers know the HTML token instead.
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /**
  * A row of one-digit boxes over a single input, so that typing, pasting and the system's
@@ -59,7 +61,7 @@ export function OtpField({
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete={ONE_TIME_CODE}
           // No native maxLength: it would cut a pasted or autofilled "123-456" before the filter.
           caretHidden
           accessibilityLabel={accessibilityLabel}
