@@ -32,7 +32,6 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           prefixIcon="phone"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          onChanged={() => controller.onPhoneChanged()}
           testID="forgot.phone"
         />
       </View>

@@ -214,6 +214,21 @@ describe('the code field and Continue', () => {
     expect(controller.phoneLiveValidation).toBe(true);
   });
 
+  it('a refused Continue makes the phone-entry field validate on every change', async () => {
+    const controller = await codeScreen();
+    await typeInto(controller.phoneForm, 'phone', '98');
+    expect(controller.phoneForm.getFieldState('phone').error).toBeUndefined();
+
+    controller.setCode('654321');
+    controller.onContinue();
+    await typeInto(controller.phoneForm, 'phone', '987');
+    expect(controller.phoneForm.getFieldState('phone').error?.message).toBe(
+      'Number should be of 10 digit.',
+    );
+    await typeInto(controller.phoneForm, 'phone', '9876543');
+    expect(controller.phoneForm.getFieldState('phone').error).toBeUndefined();
+  });
+
   it('Continue with the returned code opens one new-password screen, even when tapped twice', async () => {
     const controller = await codeScreen();
     controller.setCode('123456');

@@ -30,6 +30,7 @@ export class ForgotPasswordVerificationController implements Controller {
   readonly phoneForm = createAuthForm<RecoveryPhoneFormValues>(
     { phone: '' },
     { phone: phoneValidator },
+    () => this.phoneLiveValidation,
   );
   /** What is typed into the six code boxes. */
   code = '';
@@ -139,11 +140,6 @@ export class ForgotPasswordVerificationController implements Controller {
     }
     this.phoneLiveValidation = true;
     void this.phoneForm.trigger('phone');
-  }
-
-  /** The phone field changed: checked at once once live validation is on. */
-  onPhoneChanged(): void {
-    if (this.phoneLiveValidation) void this.phoneForm.trigger('phone');
   }
 
   verifyOtp(): void {

@@ -172,6 +172,16 @@ describe('LoginController form', () => {
     },
   );
 
+  it('a valid press that the server refuses leaves the form quiet while the player retypes', async () => {
+    server.reply({ status: 401, body: { status: 401, message: 'Invalid password' } });
+    const controller = await filledController();
+    await controller.onLogin();
+
+    await typeInto(controller.form, 'password', '');
+    expect(controller.form.getFieldState('password').error).toBeUndefined();
+    expect(controller.liveValidation).toBe(false);
+  });
+
   it('accepts a 6-character password and a 9-digit phone number, sent as typed', async () => {
     server.reply({ body: { status: 500, message: 'nope' } });
     await (await filledController('987654321', '123456')).onLogin();

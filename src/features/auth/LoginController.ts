@@ -20,6 +20,7 @@ export class LoginController {
   readonly form = createAuthForm<LoginFormValues>(
     { phone: '', password: '' },
     { phone: phoneValidator, password: pwdValidator },
+    () => this.liveValidation,
   );
   /** The password is shown as dots. */
   hidden = true;

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { confirmPwdValidator, passswordFilterFormat, pwdValidator } from '@/core/config/validator';
@@ -8,7 +7,7 @@ import { Registry } from '@/core/registry';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { FormTextField } from '@/widgets/FormTextField';
 
-import { validatorResolver } from './authForm';
+import { createAuthForm } from './authForm';
 import { AuthScaffold, authStyles, Heading, LogoCard } from './AuthScaffold';
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
 
@@ -19,28 +18,35 @@ interface ResetFormValues {
 
 const PASSWORD_FILTERS = [passswordFilterFormat];
 
-const resolver = validatorResolver<ResetFormValues>({
+const VALIDATORS = {
   password: pwdValidator,
-  confirmPassword: (text, values) => confirmPwdValidator(text, values.password),
-});
+  confirmPassword: (text: string, values: ResetFormValues) =>
+    confirmPwdValidator(text, values.password),
+};
 
 /** Recovery, step three: the new password, sent with the accepted code. */
 export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
   const [controller] = useState(() => Registry.put(ForgotPasswordVerificationController));
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
-  const form = useForm<ResetFormValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { password: '', confirmPassword: '' },
-    resolver,
-    shouldFocusError: false,
-  });
+  // Set by the first invalid Confirm: from then on every change revalidates both fields.
+  const live = useRef(false);
+  const [form] = useState(() =>
+    createAuthForm<ResetFormValues>(
+      { password: '', confirmPassword: '' },
+      VALIDATORS,
+      () => live.current,
+    ),
+  );
 
   const confirm = () => {
     Keyboard.dismiss();
-    void form.handleSubmit(({ password, confirmPassword }) =>
-      controller.chnagePassworddProvider(controller.phoneText, password, confirmPassword),
+    void form.handleSubmit(
+      ({ password, confirmPassword }) =>
+        controller.chnagePassworddProvider(controller.phoneText, password, confirmPassword),
+      () => {
+        live.current = true;
+      },
     )();
   };
 
@@ -65,10 +71,6 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
           suffixAccessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
           autoComplete="new-password"
           textContentType="newPassword"
-          // The confirmation is checked against this field, so it follows its changes too.
-          onChanged={() => {
-            if (form.formState.isSubmitted) void form.trigger('confirmPassword');
-          }}
           testID="reset.password"
         />
       </View>

@@ -147,6 +147,23 @@ describe('SignUpController form', () => {
     expect(controller.liveValidation).toBe(true);
   });
 
+  it('validates live after an invalid press, and not after a refused valid one', async () => {
+    server.reply({ body: { status: 409, message: 'Phone number already registered' } });
+    const refused = await filledController();
+    await refused.signUp();
+    await typeInto(refused.form, 'phone', '98');
+    expect(refused.form.getFieldState('phone').error).toBeUndefined();
+
+    await refused.signUp();
+    expect(refused.liveValidation).toBe(true);
+    await typeInto(refused.form, 'phone', '9876');
+    expect(refused.form.getFieldState('phone').error?.message).toBe(
+      'Number should be of 10 digit.',
+    );
+    await typeInto(refused.form, 'phone', '9876543');
+    expect(refused.form.getFieldState('phone').error).toBeUndefined();
+  });
+
   it('is one registered instance for the run, password hidden at first', () => {
     const first = Registry.put(SignUpController);
     expect(first.passwordHidden).toBe(true);

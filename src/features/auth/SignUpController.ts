@@ -25,6 +25,7 @@ export class SignUpController implements Controller {
   readonly form = createAuthForm<SignUpFormValues>(
     { name: '', phone: '', password: '', referralCode: '' },
     { name: nameValidator, phone: phoneValidator, password: pwdValidator },
+    () => this.liveValidation,
   );
   passwordHidden = true;
   liveValidation = false;

@@ -29,21 +29,31 @@ export function validatorResolver<T extends FieldValues>(
 }
 
 /**
- * A form held by a controller rather than by its screen: the first submit validates, and after
- * that every change revalidates the changed field.
+ * A form held by a controller rather than by its screen. The first press validates; only once a
+ * press found the form invalid (`isLive` turns true) does every change revalidate the whole form.
+ * A valid press that the server then refuses leaves the fields quiet while the player retypes.
  */
 export function createAuthForm<T extends FieldValues>(
   defaultValues: DefaultValues<T>,
   validators: FieldValidators<T>,
+  isLive: () => boolean,
 ) {
-  return createFormControl<T>({
+  const form = createFormControl<T>({
     mode: 'onSubmit',
-    reValidateMode: 'onChange',
+    // Not 'onChange': that would revalidate after every press, a valid one included.
+    reValidateMode: 'onSubmit',
     defaultValues,
     resolver: validatorResolver(validators),
     // The keyboard stays closed after a refused submit; the messages show under the fields.
     shouldFocusError: false,
   });
+  form.subscribe({
+    formState: { values: true },
+    callback: ({ type }) => {
+      if (type === 'change' && isLive()) void form.trigger();
+    },
+  });
+  return form;
 }
 
 export type AuthForm<T extends FieldValues> = ReturnType<typeof createAuthForm<T>>;

@@ -231,9 +231,36 @@ describe('ResetPasswordScreen', () => {
     );
     expect(change).not.toHaveBeenCalled();
 
+    // Live from the refused press on: a change to the password rechecks the confirmation too.
+    await user.type(screen.getByTestId('reset.password'), 'g');
     await user.clear(screen.getByTestId('reset.confirm'));
+    expect(await screen.findByTestId('reset.confirm.error')).toHaveTextContent(
+      'Please enter confirm password',
+    );
     await user.type(screen.getByTestId('reset.confirm'), 'abcdef');
+    expect(await screen.findByTestId('reset.confirm.error')).toHaveTextContent(
+      'Password and confirm password do not match.',
+    );
+    await user.clear(screen.getByTestId('reset.password'));
+    await user.type(screen.getByTestId('reset.password'), 'abcdef');
+    expect(screen.queryByTestId('reset.confirm.error')).not.toBeOnTheScreen();
     await user.press(screen.getByTestId('reset.submit'));
     expect(change.mock.calls).toEqual([['9876543210', 'abcdef', 'abcdef']]);
+  });
+
+  it('after a valid Confirm that the server refuses, retyping shows no messages', async () => {
+    const user = userEvent.setup();
+    const controller = Registry.put(ForgotPasswordVerificationController);
+    const change = jest.spyOn(controller, 'chnagePassworddProvider').mockResolvedValue(undefined);
+    await show(ResetPasswordScreen);
+
+    await user.type(screen.getByTestId('reset.password'), 'abcdef');
+    await user.type(screen.getByTestId('reset.confirm'), 'abcdef');
+    await user.press(screen.getByTestId('reset.submit'));
+    expect(change).toHaveBeenCalledTimes(1);
+
+    await user.clear(screen.getByTestId('reset.confirm'));
+    await user.type(screen.getByTestId('reset.confirm'), 'abc');
+    expect(screen.queryByTestId('reset.confirm.error')).not.toBeOnTheScreen();
   });
 });

@@ -40,6 +40,8 @@ export async function typeInto<T extends FieldValues>(
   text: PathValue<T, Path<T>> & string,
 ): Promise<void> {
   await form.register(name).onChange({ target: { name, value: text }, type: 'change' });
+  // Lets the revalidation that the change started settle.
+  await new Promise((resolve) => setImmediate(resolve));
 }
 
 /** The fields of a form-encoded request body, in order. */
