@@ -288,17 +288,26 @@ describe('setting the new password', () => {
     expect(feedbackStore.loading).toBe(false);
   });
 
-  it('on a transport failure shows "Error: " with the reason', async () => {
+  it.each([
+    ['an unreadable reply', async () => server.reply({ body: { status: 200, message: 7 } })],
+    [
+      'a server that cannot be reached',
+      async () => {
+        Settings.baseUrl = await closedBaseUrl();
+      },
+    ],
+  ])('on %s closes the dialog and shows "Error: " with the reason', async (_, arrange) => {
     const controller = await accepted();
     const saved = Settings.baseUrl;
-    Settings.baseUrl = await closedBaseUrl();
+    await arrange();
     try {
       await controller.chnagePassworddProvider('9876543210', 'newpass1', 'newpass1');
     } finally {
       Settings.baseUrl = saved;
     }
-    expect(snack()?.message).toMatch(/^Error: \S/);
+    expect(snack()).toEqual({ message: expect.stringMatching(/^Error: \S/), success: false });
     expect(feedbackStore.loading).toBe(false);
+    expect(nav.replaceAll).not.toHaveBeenCalled();
   });
 
   it('sends one request for a double tap', async () => {
