@@ -16,8 +16,8 @@ function setRef<V>(ref: Ref<V> | undefined, value: V | null) {
 }
 
 /**
- * The shared text field bound to a form. Forms use mode 'onSubmit' with reValidateMode 'onChange':
- * the main button validates first, and once a field was found invalid it revalidates while typing.
+ * The shared text field bound to a form. The form decides when fields validate: the main button
+ * validates first, and only once a press found the form invalid does it revalidate while typing.
  */
 export function FormTextField<T extends FieldValues>({
   control,
