@@ -60,6 +60,18 @@ describe('MyApp', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
   });
 
+  it('opens a screen once when it is pushed twice in a row', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('welcome', {}, { timeout: 10_000 });
+    await act(async () => {
+      Nav.push('StatementScreen');
+      Nav.push('StatementScreen');
+    });
+    await showsText('No route defined for StatementScreen');
+    await act(async () => Nav.back());
+    expect(await screen.findByTestId('welcome')).toBeTruthy();
+  });
+
   it('replaces every route, leaving nothing to go back to', async () => {
     render(<MyApp />);
     await showsScreen('welcome');

@@ -38,6 +38,10 @@ export const Nav = {
   push(name: string): void {
     whenReady(() => {
       const { name: route, params } = target(name);
+      // Routes carry no arguments, so the same screen twice in a row is only ever a double tap.
+      const top = navigationRef.getCurrentRoute();
+      const topRequested = (top?.params as { requested?: string } | undefined)?.requested;
+      if (top?.name === route && topRequested === params?.requested) return;
       navigationRef.dispatch(StackActions.push(route, params));
     });
   },

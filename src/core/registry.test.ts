@@ -26,6 +26,13 @@ describe('Registry', () => {
     expect(Counter.inits).toBe(1);
   });
 
+  it('keeps a controller without hooks', () => {
+    class Plain {
+      value = 1;
+    }
+    expect(Registry.put(Plain)).toBe(Registry.put(Plain));
+  });
+
   it('closes an instance on removal and creates a fresh one afterwards', () => {
     const first = Registry.put(Counter);
     Registry.delete(Counter);

@@ -4,30 +4,31 @@ export interface Controller {
   onClose?(): void;
 }
 
-type ControllerType<T extends Controller> = new () => T;
+// Any class will do: the hooks are optional, and a controller without them is just kept.
+type ControllerType<T extends object> = new () => T;
 
-const instances = new Map<ControllerType<Controller>, Controller>();
+const instances = new Map<ControllerType<object>, object>();
 
 export const Registry = {
   /** The registered instance of `type`, or a new one registered and initialised now. */
-  put<T extends Controller>(type: ControllerType<T>): T {
+  put<T extends object>(type: ControllerType<T>): T {
     const existing = instances.get(type);
     if (existing) return existing as T;
     const created = new type();
     instances.set(type, created);
-    created.onInit?.();
+    (created as Controller).onInit?.();
     return created;
   },
 
-  find<T extends Controller>(type: ControllerType<T>): T | undefined {
+  find<T extends object>(type: ControllerType<T>): T | undefined {
     return instances.get(type) as T | undefined;
   },
 
-  delete<T extends Controller>(type: ControllerType<T>): void {
+  delete<T extends object>(type: ControllerType<T>): void {
     const existing = instances.get(type);
     if (!existing) return;
     instances.delete(type);
-    existing.onClose?.();
+    (existing as Controller).onClose?.();
   },
 
   /** Tests only: forget every controller. */
