@@ -10,12 +10,16 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const stamp = path.join(root, 'node_modules', '.vantor-install-stamp');
 
+// What decides the installed tree: the lockfile and the dependency fields of package.json
+// (a new script does not call for a reinstall).
 function lockHash() {
   const hash = crypto.createHash('sha256');
-  for (const file of ['package.json', 'package-lock.json']) {
-    const full = path.join(root, file);
-    if (fs.existsSync(full)) hash.update(fs.readFileSync(full));
+  const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  for (const field of ['dependencies', 'devDependencies', 'overrides', 'allowScripts']) {
+    hash.update(JSON.stringify(manifest[field] ?? null));
   }
+  const lock = path.join(root, 'package-lock.json');
+  if (fs.existsSync(lock)) hash.update(fs.readFileSync(lock));
   return hash.digest('hex');
 }
 
