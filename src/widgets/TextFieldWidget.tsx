@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, Ref } from 'react';
 import {
@@ -15,6 +16,10 @@ import { applyInputFilters, type InputFilter } from '@/core/config/validator';
 import { AppColors } from '@/core/feedback/AppColors';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A Material icon by name, or one of the community set (which has the outlined eyes). */
+export type SuffixIcon = MaterialIconName | { community: CommunityIconName };
 
 export const DEFAULT_MAX_LENGTH = 30;
 
@@ -31,7 +36,7 @@ export interface TextFieldWidgetProps {
   obscureText?: boolean;
   prefixIcon?: MaterialIconName;
   prefixIconColor?: string;
-  suffixIcon?: MaterialIconName;
+  suffixIcon?: SuffixIcon;
   onSuffixTap?(): void;
   suffixAccessibilityLabel?: string;
   textStyle?: StyleProp<TextStyle>;
@@ -135,10 +140,21 @@ export function TextFieldWidget({
             onPress={onSuffixTap}
             style={styles.suffix}
             accessibilityRole="button"
-            accessibilityLabel={suffixAccessibilityLabel ?? suffixIcon}
+            accessibilityLabel={
+              suffixAccessibilityLabel ??
+              (typeof suffixIcon === 'string' ? suffixIcon : suffixIcon.community)
+            }
             hitSlop={4}
           >
-            <MaterialIcons name={suffixIcon} size={24} color={AppColors.grey} />
+            {typeof suffixIcon === 'string' ? (
+              <MaterialIcons name={suffixIcon} size={24} color={AppColors.grey} />
+            ) : (
+              <MaterialCommunityIcons
+                name={suffixIcon.community}
+                size={24}
+                color={AppColors.grey}
+              />
+            )}
           </Pressable>
         )}
       </View>

@@ -68,7 +68,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           inputFilters={PASSWORD_FILTERS}
           prefixIcon="lock"
           obscureText={hidden}
-          suffixIcon={hidden ? 'visibility-off' : 'visibility'}
+          suffixIcon={{ community: hidden ? 'eye-off-outline' : 'eye-outline' }}
           onSuffixTap={() => controller.togglePasswordVisibility()}
           suffixAccessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           autoComplete="new-password"
