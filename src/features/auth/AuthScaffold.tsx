@@ -136,7 +136,8 @@ export const authStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // An explicit width: on the web an image background otherwise takes the picture's own width.
+  fill: { flex: 1, width: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 24 },
   back: {
     width: 48,

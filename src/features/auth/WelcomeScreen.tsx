@@ -75,8 +75,9 @@ export function WelcomeScreen() {
 const TAB_RADIUS = 12;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  upper: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // An explicit width: on the web an image background otherwise takes the picture's own width.
+  fill: { flex: 1, width: '100%' },
+  upper: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logoCard: {
     height: 120,
     aspectRatio: 1,
