@@ -3,14 +3,12 @@
 // it with the stand-in backend (devserver/start.ts). Arguments go to the devserver (--port P ...).
 'use strict';
 const { spawn } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 process.chdir(root);
 
-const bootstrap = path.join(__dirname, 'bootstrap.js');
-if (fs.existsSync(bootstrap)) require(bootstrap).ensureInstalled();
+require('./bootstrap').ensureInstalled();
 
 const tsx = require.resolve('tsx/cli', { paths: [root] });
 const child = spawn(

@@ -3,7 +3,7 @@ import { debugLog } from '@/core/log';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { readFileBytes } from '@/platform/files';
 
-import { decodeReply, hideToken, parseJsonObject, redactSecrets } from './decode';
+import { decodeReply, hideToken, loggableJson, parseJsonObject } from './decode';
 import {
   GetChatMessagesModelSchema,
   SendChatMessageModelSchema,
@@ -38,13 +38,12 @@ function describe(error: unknown): string {
  * token never, even if a reply were to echo it.
  */
 function loggedBody(text: string, token: string): string {
-  let shown = text;
   try {
-    shown = JSON.stringify(redactSecrets(JSON.parse(text)));
+    return loggableJson(JSON.parse(text), token);
   } catch {
-    // Not JSON: logged as it came.
+    // Not JSON: logged as it came, the token still hidden.
+    return hideToken(text, token);
   }
-  return hideToken(shown, token);
 }
 
 function traceReply(reply: RawReply, text: string, token: string): void {

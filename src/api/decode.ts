@@ -102,3 +102,8 @@ export function hideToken(text: string, token: string | undefined): string {
   if (token === undefined || token.length === 0 || token === 'null') return text;
   return text.split(token).join('[hidden]');
 }
+
+/** A decoded reply as the debug log shows it: secret members and the bearer token hidden. */
+export function loggableJson(value: unknown, token: string | undefined): string {
+  return hideToken(JSON.stringify(redactSecrets(value)), token);
+}

@@ -6,13 +6,7 @@ import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 
-import {
-  decodeReply,
-  hideToken,
-  parseJsonObject,
-  redactSecrets,
-  UnreadableReplyError,
-} from './decode';
+import { decodeReply, loggableJson, parseJsonObject, UnreadableReplyError } from './decode';
 import { decodeReplyText, formEncode } from './text';
 
 /** No reply came: no connection, a refused or broken connection, or the time limit ran out. */
@@ -156,7 +150,7 @@ export async function postForm<T>(request: FormPost<T>): Promise<T | undefined> 
   });
   const object = parseJsonObject(replyText(reply));
   if (request.logReply) {
-    debugLog(hideToken(JSON.stringify(redactSecrets(object)), request.token));
+    debugLog(loggableJson(object, request.token));
   }
 
   const { status } = reply;

@@ -55,8 +55,4 @@ export const Nav = {
       if (navigationRef.canGoBack()) navigationRef.goBack();
     });
   },
-  /** Name of the route on top, for tests and diagnostics. */
-  currentName(): string | undefined {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-  },
 };
