@@ -1,3 +1,4 @@
+import { prepareMessaging, setUpMessaging } from '@/core/push/messagingSetUp';
 import { main } from '@/main';
 
-void main();
+main({ prepareMessaging, setUpMessaging });

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkLoginStatus } from '@/checkLoginStatus';
@@ -11,6 +11,7 @@ import { useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { fallbackScreen, routeScreens } from '@/routeScreens';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
+import { WaitingScreen } from '@/widgets/WaitingScreen';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -64,11 +65,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <KeyboardDismissArea style={styles.root} testID="app.root">
-        {waiting && (
-          <Centred>
-            <ActivityIndicator size="large" accessibilityLabel="Loading" testID="app.waiting" />
-          </Centred>
-        )}
+        {waiting && <WaitingScreen />}
         {check.phase === 'failed' && (
           <Centred>
             <Text testID="app.failed">Something went wrong</Text>

@@ -1,21 +1,28 @@
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 
 import { debugLog } from '@/core/log';
 import { MyApp } from '@/MyApp';
 import { lockPortrait } from '@/platform/orientation';
+import { startupRoot } from '@/StartupRoot';
 
 export type StartupStep = () => Promise<void>;
 
 export interface StartupSteps {
-  /** Initialises push messaging and registers its background handler. */
-  prepareMessaging?: StartupStep;
+  /** Initialises push messaging and registers its background handler (synchronous). */
+  prepareMessaging?: () => void;
   /** Permission, token, channel, foreground presentation and handler. */
   setUpMessaging?: StartupStep;
 }
 
 // Push messaging must never hold the app back: a step that fails or does not answer (no
-// network at the first start) is logged and left behind after this long.
+// network at the first start, a permission question left open) is logged and left behind after
+// this long. It goes on in the background and still applies what it gets.
 export const MESSAGING_STEP_LIMIT_MS = 8000;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 async function runBounded(name: string, step: StartupStep | undefined): Promise<void> {
   if (!step) return;
@@ -29,20 +36,34 @@ async function runBounded(name: string, step: StartupStep | undefined): Promise<
   try {
     await Promise.race([step(), limit]);
   } catch (error) {
-    debugLog(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`${name} failed: ${errorText(error)}`);
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** The start-up sequence, run once per process. */
-export async function main(
+/**
+ * The start-up sequence, run once per process. React Native asks for the root component as soon
+ * as this module has run, so the root is registered at once; it runs the later steps when it is
+ * first drawn (never in a background-only process) and shows `MyApp` when they are done.
+ */
+export function main(
   steps: StartupSteps = {},
-  showRoot: (root: typeof MyApp) => void = registerRootComponent,
-): Promise<void> {
+  register: (root: ComponentType) => void = registerRootComponent,
+): void {
   // The React Native binding is initialised by the runtime before this module runs.
-  await runBounded('Messaging preparation', steps.prepareMessaging);
-  await runBounded('Messaging set-up', steps.setUpMessaging);
-  lockPortrait().catch((error: unknown) => debugLog(`Orientation lock failed: ${String(error)}`));
-  showRoot(MyApp);
+  try {
+    steps.prepareMessaging?.();
+  } catch (error) {
+    debugLog(`Messaging preparation failed: ${errorText(error)}`);
+  }
+  register(
+    startupRoot(async (show) => {
+      await runBounded('Messaging set-up', steps.setUpMessaging);
+      lockPortrait().catch((error: unknown) =>
+        debugLog(`Orientation lock failed: ${String(error)}`),
+      );
+      show(MyApp);
+    }),
+  );
 }
