@@ -34,6 +34,8 @@ const PICTURES = [
   { out: 'invite.png', src: 'menuInvite.svg', w: 128, h: 128 },
   { out: 'helpicon.webp', src: 'menuHelp.svg', w: 128, h: 128 },
   { out: 'logout.png', src: 'menuLogout.svg', w: 128, h: 128 },
+  // White on transparent: Android draws a notification icon from its shape alone.
+  { out: 'notificationIcon.png', src: 'notificationIcon.svg', w: 96, h: 96 },
 ];
 
 function svgWidth(svg) {

@@ -2,6 +2,7 @@
 // (npm run assets). These checks catch a missing, misnamed, corrupt or oversized file.
 import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
+import sharp from 'sharp';
 
 const ROOT = path.resolve(__dirname, '..');
 const IMAGES = path.join(ROOT, 'assets/images');
@@ -28,6 +29,7 @@ const PICTURES: Record<string, [number, number]> = {
   'invite.png': [64, 256],
   'helpicon.webp': [64, 256],
   'logout.png': [64, 256],
+  'notificationIcon.png': [96, 192],
 };
 
 /** Width and height from a PNG or WebP header; throws when the bytes are neither. */
@@ -70,6 +72,23 @@ test('the full-screen background is portrait and stays small', () => {
 test('the app logo is square (it is also the app icon)', () => {
   const { w, h } = imageSize(path.join(IMAGES, 'welcomefirst.png'));
   expect(w).toBe(h);
+});
+
+test('the notification icon is a white silhouette on transparent (Android keeps only its shape)', async () => {
+  const { data } = await sharp(path.join(IMAGES, 'notificationIcon.png'))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const pixels = { clear: 0, white: 0, other: 0 };
+  for (let i = 0; i < data.length; i += 4) {
+    const [r = 0, g = 0, b = 0, a = 0] = data.subarray(i, i + 4);
+    if (a === 0) pixels.clear++;
+    else if (Math.min(r, g, b) >= 240) pixels.white++;
+    else pixels.other++;
+  }
+  expect(pixels.other).toBe(0);
+  expect(pixels.white).toBeGreaterThan(data.length / 4 / 10);
+  expect(pixels.clear).toBeGreaterThan(data.length / 4 / 10);
 });
 
 function sourceFiles(dir: string): string[] {
