@@ -8,8 +8,12 @@ import type { ExpoConfig } from 'expo/config';
 const apiBaseUrl = process.env.VANTOR_API_BASE_URL ?? '';
 
 // Firebase needs the project's own services file; without it the app builds and runs without push.
-const googleServicesFile = './google-services.json';
+// GOOGLE_SERVICES_JSON may name it elsewhere (an EAS file variable, say: the file is not committed).
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
 const withFirebase = existsSync(googleServicesFile);
+
+// The channel every push notification is shown on; src/core/push/notificationChannel.ts creates it.
+const notificationChannelId = 'high_importance_channel_v2';
 
 const config: ExpoConfig = {
   name: 'Vantor',
@@ -25,7 +29,7 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/welcomefirst.png',
       backgroundColor: '#FFFFFF',
     },
-    permissions: ['RECORD_AUDIO', 'POST_NOTIFICATIONS'],
+    permissions: ['INTERNET', 'RECORD_AUDIO', 'CAMERA', 'POST_NOTIFICATIONS'],
     ...(withFirebase ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
@@ -37,7 +41,12 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-image-picker',
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-    ['expo-notifications', { icon: './assets/images/welcomefirst.png' }],
+    // The status bar draws a notification icon from its shape alone: a white silhouette.
+    [
+      'expo-notifications',
+      { icon: './assets/images/notificationIcon.png', defaultChannel: notificationChannelId },
+    ],
+    ['./plugins/withPushMessagingManifest', { channelId: notificationChannelId }],
   ],
   extra: { apiBaseUrl },
 };

@@ -49,7 +49,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**/*.{js,mjs}', '*.config.js', 'bench/**/*.{js,mjs}'],
+    files: ['scripts/**/*.{js,mjs}', '*.config.js', 'bench/**/*.{js,mjs}', 'plugins/**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
