@@ -30,9 +30,14 @@ for (const platform of ['web', 'android']) {
   const code = files.filter((file) => /\.(js|hbc)$/.test(file));
   const codeBytes = code.reduce((sum, file) => sum + fs.statSync(file).size, 0);
   const allBytes = files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  // The Android bundle is Hermes bytecode; a plain .js there would mean Hermes was not used.
+  const hermes = files.filter((file) => file.endsWith('.hbc'));
+  const hermesBytes = hermes.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  const hermesPart =
+    platform === 'android' ? `, Hermes bytecode ${hermes.length ? kib(hermesBytes) : 'none'}` : '';
   console.log(
-    `${platform}: code ${kib(codeBytes)} in ${code.length} file(s), everything ${kib(allBytes)}, ` +
-      `export ${seconds.toFixed(1)} s`,
+    `${platform}: code ${kib(codeBytes)} in ${code.length} file(s)${hermesPart}, ` +
+      `everything ${kib(allBytes)}, export ${seconds.toFixed(1)} s`,
   );
   fs.rmSync(out, { recursive: true, force: true });
 }

@@ -88,6 +88,19 @@ if (jest) {
   report('jest', 0, 1);
 }
 
+// The native Android project as `expo prebuild` generates it: a few seconds, offline.
+const androidOut = path.join(resultsDir, 'android.json');
+fs.rmSync(androidOut, { force: true });
+const androidStatus = run('node', ['scripts/check-android.mjs', '--json', androidOut]);
+const android = readJson(androidOut);
+if (Array.isArray(android)) {
+  const bad = android.filter((check) => !check.ok).length;
+  report('android', android.length - bad, bad);
+  if (androidStatus !== 0 && bad === 0) report('android-run', 0, 1);
+} else {
+  report('android', 0, 1);
+}
+
 const e2eConfig = path.join(root, 'e2e', 'playwright.config.ts');
 if (fs.existsSync(e2eConfig)) {
   const chromium = ensureChromium();
