@@ -7,6 +7,8 @@ import { setBackgroundHandler } from '@/platform/messaging';
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('@/platform/messaging', () => jest.requireActual('test/fakes/messaging'));
 jest.mock('@/platform/notifications', () => ({}));
+// The screens are not drawn here; leaving them out keeps the entry test quick.
+jest.mock('@/MyApp', () => ({ MyApp: () => null }));
 
 test('registers the background message handler, then the root component, synchronously', () => {
   jest.isolateModules(() => {
