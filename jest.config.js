@@ -1,3 +1,7 @@
+// Tests run in a zone away from UTC (with a half-hour offset), so a date shown in the wrong zone
+// fails. Set here, before Jest starts its workers, so that every worker inherits it.
+process.env.TZ = 'Asia/Kolkata';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

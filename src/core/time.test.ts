@@ -3,8 +3,8 @@ import { DateTime, FixedOffsetZone, Settings } from 'luxon';
 
 import {
   compareInstants,
+  DATE_PATTERNS,
   type DatePattern,
-  formatDateTime,
   formatIso,
   formatLocal,
   formatNowLocal,
@@ -13,15 +13,13 @@ import {
   toIsoString,
 } from '@/core/time';
 
-// A device zone far from UTC, with daylight saving, so zone slips show up in the figures.
-const DEVICE_ZONE = 'America/New_York';
-const originalZone = Settings.defaultZone;
+// Jest runs in Asia/Kolkata (jest.config.js): UTC+05:30, so a text printed in the device's zone
+// instead of its own clock (or UTC) is off by hours and minutes and cannot pass unnoticed.
+const DEVICE_ZONE = 'Asia/Kolkata';
 
-beforeAll(() => {
-  Settings.defaultZone = DEVICE_ZONE;
-});
-afterAll(() => {
-  Settings.defaultZone = originalZone;
+test('the tests really run in a zone away from UTC', () => {
+  expect(new Date(2025, 0, 15, 12, 0).getTimezoneOffset()).toBe(-330);
+  expect(DateTime.local(2025, 1, 15).offset).toBe(330);
 });
 
 function fmt(text: string, pattern: DatePattern): string | undefined {
@@ -42,10 +40,62 @@ describe('texts without a zone keep their own clock time', () => {
     ['2024-01-05 14:30:00', 'dd-MM-yyyy h:mm a', '05-01-2024 2:30 PM'],
     ['2024-01-05T21:05:00', 'dd-MM-yyyy\nhh:mm a', '05-01-2024\n09:05 PM'],
     ['2024-01-05', 'dd-MM-yyyy h:mm a', '05-01-2024 12:00 AM'],
-    // Does not exist on the device's clock (spring forward), yet prints as written.
-    ['2025-03-09T02:30:00', 'hh:mm a', '02:30 AM'],
   ])('%j as %j -> %j', (text, pattern, expected) => {
     expect(fmt(text, pattern)).toBe(expected);
+  });
+});
+
+describe('every pattern over every way of writing one moment', () => {
+  // 21:05 on 5 January 2024, written without a zone (blank or T), with Z, and with an offset.
+  const forms = [
+    '2024-01-05 21:05:00',
+    '2024-01-05T21:05:00',
+    '2024-01-05T21:05:00Z',
+    '2024-01-06 02:35:00+05:30',
+    '2024-01-05T16:05:00.000-05:00',
+  ];
+  const expected: Record<DatePattern, string> = {
+    'hh:mm a': '09:05 PM',
+    'h:mm a': '9:05 PM',
+    'd MMM': '5 Jan',
+    'dd-MM-yyyy h:mm a': '05-01-2024 9:05 PM',
+    'dd-MM-yyyy\nhh:mm a': '05-01-2024\n09:05 PM',
+  };
+
+  test.each(DATE_PATTERNS.flatMap((pattern) => forms.map((text) => [pattern, text] as const)))(
+    '%j of %j',
+    (pattern, text) => {
+      expect(fmt(text, pattern)).toBe(expected[pattern]);
+    },
+  );
+});
+
+describe('a device zone with daylight saving', () => {
+  const saved = Settings.defaultZone;
+  beforeAll(() => {
+    Settings.defaultZone = 'America/New_York';
+  });
+  afterAll(() => {
+    Settings.defaultZone = saved;
+  });
+
+  test.each<[string, DatePattern, string]>([
+    // Does not exist on that clock (spring forward), yet prints as written.
+    ['2025-03-09T02:30:00', 'hh:mm a', '02:30 AM'],
+    // Happens twice on that clock (fall back); printed once, as written.
+    ['2025-11-02 01:30:00', 'dd-MM-yyyy h:mm a', '02-11-2025 1:30 AM'],
+    ['2025-03-09T07:30:00Z', 'hh:mm a', '07:30 AM'],
+  ])('%j as %j -> %j', (text, pattern, expected) => {
+    expect(fmt(text, pattern)).toBe(expected);
+  });
+
+  test('a text without a zone is that clock as an instant, on either side of the change', () => {
+    expect(toInstantMillis(parseIsoDateTime('2025-01-15T18:30:00')!)).toBe(
+      Date.UTC(2025, 0, 15, 23, 30),
+    );
+    expect(toInstantMillis(parseIsoDateTime('2025-07-15T18:30:00')!)).toBe(
+      Date.UTC(2025, 6, 15, 22, 30),
+    );
   });
 });
 
@@ -112,8 +162,8 @@ describe('instants', () => {
 
   test.each([
     // New York is UTC-5 in January, UTC-4 in July; Kolkata is UTC+5:30 all year.
-    ['2025-01-15T18:30:00', DEVICE_ZONE, Date.UTC(2025, 0, 15, 23, 30)],
-    ['2025-07-15T18:30:00', DEVICE_ZONE, Date.UTC(2025, 6, 15, 22, 30)],
+    ['2025-01-15T18:30:00', 'America/New_York', Date.UTC(2025, 0, 15, 23, 30)],
+    ['2025-07-15T18:30:00', 'America/New_York', Date.UTC(2025, 6, 15, 22, 30)],
     ['2025-01-15 18:30', 'Asia/Kolkata', Date.UTC(2025, 0, 15, 13, 0)],
   ])('%j without a zone is wall-clock time of %s', (text, zone, millis) => {
     const dt = parseIsoDateTime(text)!;
@@ -122,43 +172,41 @@ describe('instants', () => {
 
   test('without a zone argument the device zone is used', () => {
     expect(toInstantMillis(parseIsoDateTime('2025-01-15T18:30:00')!)).toBe(
-      Date.UTC(2025, 0, 15, 23, 30),
+      Date.UTC(2025, 0, 15, 13, 0),
     );
   });
 
   test('compareInstants orders a zoned and a local text by the moment', () => {
-    const local = parseIsoDateTime('2025-01-15T18:30:00')!; // 23:30 UTC on the device
-    const zoned = parseIsoDateTime('2025-01-15T20:00:00Z')!;
-    expect(compareInstants(zoned, local)).toBeLessThan(0);
-    expect(compareInstants(local, zoned)).toBeGreaterThan(0);
-    expect(compareInstants(local, parseIsoDateTime('2025-01-15T23:30:00Z')!)).toBe(0);
+    const local = parseIsoDateTime('2025-01-15T18:30:00')!; // 13:00 UTC on the device
+    const zoned = parseIsoDateTime('2025-01-15T14:00:00Z')!;
+    expect(compareInstants(local, zoned)).toBeLessThan(0);
+    expect(compareInstants(zoned, local)).toBeGreaterThan(0);
+    expect(compareInstants(local, parseIsoDateTime('2025-01-15T13:00:00Z')!)).toBe(0);
   });
 });
 
 describe('device-local formatting (chat)', () => {
   test.each<[string, string, string]>([
-    ['2025-01-15T18:30:00Z', DEVICE_ZONE, '01:30 PM'],
-    ['2025-01-15T18:30:00Z', 'Asia/Kolkata', '12:00 AM'],
-    ['2025-01-15T18:30:00+05:30', 'Asia/Kolkata', '06:30 PM'],
+    ['2025-01-15T18:30:00Z', 'America/New_York', '01:30 PM'],
+    ['2025-01-15T18:30:00Z', DEVICE_ZONE, '12:00 AM'],
+    ['2025-01-15T18:30:00+05:30', DEVICE_ZONE, '06:30 PM'],
     // A text without a zone counts as local time, so it keeps its clock.
-    ['2025-01-15T14:05:00', 'Asia/Kolkata', '02:05 PM'],
     ['2025-01-15T14:05:00', DEVICE_ZONE, '02:05 PM'],
+    ['2025-01-15T14:05:00', 'America/New_York', '02:05 PM'],
   ])('%j in %s -> %j', (text, zone, expected) => {
     expect(formatLocal(parseIsoDateTime(text)!, 'hh:mm a', zone)).toBe(expected);
   });
 
   test('the default zone is the device zone', () => {
-    expect(formatLocal(parseIsoDateTime('2025-07-01T12:00:00Z')!, 'hh:mm a')).toBe('08:00 AM');
+    expect(formatLocal(parseIsoDateTime('2025-07-01T12:00:00Z')!, 'hh:mm a')).toBe('05:30 PM');
   });
 
-  test('the current time is written in the device zone', () => {
-    const before = DateTime.now().setZone(DEVICE_ZONE);
-    const text = formatNowLocal('dd-MM-yyyy HH:mm', 'Asia/Kolkata');
-    const after = DateTime.now().setZone(DEVICE_ZONE);
-    const candidates = [before, after].map((t) =>
-      t.setZone('Asia/Kolkata').toFormat('dd-MM-yyyy HH:mm'),
-    );
-    expect(candidates).toContain(text);
+  test.each([undefined, 'America/New_York'])('the current time is written in zone %s', (zone) => {
+    const expected = (t: DateTime) =>
+      t.setZone(zone ?? DEVICE_ZONE).setLocale('en-US').toFormat('dd-MM-yyyy h:mm a');
+    const before = expected(DateTime.now());
+    const text = formatNowLocal('dd-MM-yyyy h:mm a', zone);
+    expect([before, expected(DateTime.now())]).toContain(text);
   });
 });
 
@@ -193,9 +241,7 @@ describe('ISO writer', () => {
         const first = parseIsoDateTime(text)!;
         const again = parseIsoDateTime(toIsoString(first))!;
         expect(again.hasZone).toBe(first.hasZone);
-        expect(formatDateTime(again, 'yyyy-MM-dd HH:mm:ss.SSS')).toBe(
-          formatDateTime(first, 'yyyy-MM-dd HH:mm:ss.SSS'),
-        );
+        expect(again.clock.toMillis()).toBe(first.clock.toMillis());
         expect(toInstantMillis(again, 'Asia/Kolkata')).toBe(toInstantMillis(first, 'Asia/Kolkata'));
       }),
     );

@@ -17,9 +17,19 @@ export interface IsoDateTime {
   readonly hasZone: boolean;
 }
 
-/** The patterns the screens write dates with (en-US). */
-export type DatePattern =
-  'hh:mm a' | 'h:mm a' | 'd MMM' | 'dd-MM-yyyy h:mm a' | 'dd-MM-yyyy\nhh:mm a';
+/**
+ * Every pattern a screen writes a date with (en-US), and no other: a new screen picks one of these.
+ * hh:mm a 06:30 PM · h:mm a 6:30 PM · d MMM 5 Mar · dd-MM-yyyy h:mm a 05-01-2024 2:30 PM ·
+ * dd-MM-yyyy\nhh:mm a the date over 09:05 PM.
+ */
+export const DATE_PATTERNS = [
+  'hh:mm a',
+  'h:mm a',
+  'd MMM',
+  'dd-MM-yyyy h:mm a',
+  'dd-MM-yyyy\nhh:mm a',
+] as const;
+export type DatePattern = (typeof DATE_PATTERNS)[number];
 
 const LOCALE = 'en-US';
 
@@ -77,12 +87,12 @@ export function parseIsoDateTime(value: unknown): IsoDateTime | undefined {
 }
 
 /** Writes the printed clock fields with an en-US pattern; no zone conversion. */
-export function formatDateTime(dt: IsoDateTime, pattern: DatePattern | string): string {
+export function formatDateTime(dt: IsoDateTime, pattern: DatePattern): string {
   return dt.clock.toFormat(pattern);
 }
 
 /** Parses and formats in one step; undefined when the value is not a date-time text. */
-export function formatIso(value: unknown, pattern: DatePattern | string): string | undefined {
+export function formatIso(value: unknown, pattern: DatePattern): string | undefined {
   const dt = parseIsoDateTime(value);
   return dt ? formatDateTime(dt, pattern) : undefined;
 }
@@ -103,7 +113,7 @@ export function toInstantMillis(dt: IsoDateTime, zone?: string | Zone): number {
 /** Writes the time in the device's zone (or `zone`), for the chat alone. */
 export function formatLocal(
   dt: IsoDateTime,
-  pattern: DatePattern | string,
+  pattern: DatePattern,
   zone?: string | Zone,
 ): string {
   return DateTime.fromMillis(toInstantMillis(dt, zone), zone === undefined ? undefined : { zone })
@@ -112,7 +122,7 @@ export function formatLocal(
 }
 
 /** The current moment written in the device's zone, for a chat message without a time. */
-export function formatNowLocal(pattern: DatePattern | string, zone?: string | Zone): string {
+export function formatNowLocal(pattern: DatePattern, zone?: string | Zone): string {
   const now = zone === undefined ? DateTime.now() : DateTime.now().setZone(zone);
   return now.setLocale(LOCALE).toFormat(pattern);
 }
