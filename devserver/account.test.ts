@@ -1,12 +1,9 @@
 /** @jest-environment node */
-import { DEMO_PLAYER } from './seed';
-import { type TestServer, startTestServer } from './testing';
+import { devServerFor } from 'test/devserver';
 
-let t: TestServer;
-beforeEach(async () => {
-  t = await startTestServer();
-});
-afterEach(() => t.close());
+import { DEMO_PLAYER } from './seed';
+
+const t = devServerFor('each test');
 
 const newPlayer = {
   name: 'Asha',

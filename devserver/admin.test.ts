@@ -1,16 +1,15 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { DEMO_PLAYER } from './seed';
-import { type TestServer, startTestServer } from './testing';
+import { devServerFor, startTestServer } from 'test/devserver';
 
-let t: TestServer;
+import { DEMO_PLAYER } from './seed';
+
+const t = devServerFor('each test');
 let token: string;
 beforeEach(async () => {
-  t = await startTestServer();
   token = await t.login();
 });
-afterEach(() => t.close());
 
 describe('operator controls', () => {
   it('are absent unless asked for', async () => {

@@ -1,12 +1,9 @@
 /** @jest-environment node */
-import { declareDueResults } from './autoDeclare';
-import { type TestServer, startTestServer } from './testing';
+import { devServerFor } from 'test/devserver';
 
-let t: TestServer;
-beforeEach(async () => {
-  t = await startTestServer();
-});
-afterEach(() => t.close());
+import { declareDueResults } from './autoDeclare';
+
+const t = devServerFor('each test');
 
 const resultsToday = async (token: string) =>
   (await t.post('dashboard', {}, token)).json().data.games.length as number;

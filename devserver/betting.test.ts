@@ -1,18 +1,17 @@
 /** @jest-environment node */
-import { REFERRED_PLAYER } from './seed';
-import { type TestServer, startTestServer } from './testing';
+import { devServerFor } from 'test/devserver';
 
-let t: TestServer;
+import { REFERRED_PLAYER } from './seed';
+
+const t = devServerFor('each test');
 let token: string;
 let games: Record<string, number>;
 
 beforeEach(async () => {
-  t = await startTestServer();
   token = await t.login();
   const list = (await t.post('gamedata', {}, token)).json().games as { id: number; name: string }[];
   games = Object.fromEntries(list.map((game) => [game.name, game.id]));
 });
-afterEach(() => t.close());
 
 /** What a bet may change: the balance, the statement and today's bids. */
 async function snapshot(who = token) {

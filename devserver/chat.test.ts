@@ -4,9 +4,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { devServerFor, type TestServer, startTestServer } from 'test/devserver';
+
 import { MAX_IMAGE_BYTES } from './uploads';
 import { DEMO_PLAYER } from './seed';
-import { type TestServer, startTestServer } from './testing';
 
 type Part =
   { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };
@@ -39,13 +40,11 @@ const M4A = Buffer.concat([
   Buffer.alloc(64, 1),
 ]);
 
-let t: TestServer;
+const t = devServerFor('each test');
 let token: string;
 beforeEach(async () => {
-  t = await startTestServer();
   token = await t.login();
 });
-afterEach(() => t.close());
 
 const send = (parts: Part[]) => {
   const { payload, headers } = multipart(parts);

@@ -39,8 +39,9 @@ import { decodeReplyText } from '@/api/text';
 import { UserApis } from '@/api/UserApis';
 import { parseIsoDateTime, toInstantMillis } from '@/core/time';
 
+import { devServerFor, NOON } from 'test/devserver';
+
 import { DEMO_PLAYER, REFERRED_PLAYER } from './seed';
-import { type TestServer, NOON, startTestServer } from './testing';
 
 // The client's operations are called only to learn their path, rule and schema.
 jest.mock('@/api/request', () => ({
@@ -49,12 +50,11 @@ jest.mock('@/api/request', () => ({
 }));
 jest.mock('@/platform/device', () => ({ getDeviceId: jest.fn(async () => 'android-id') }));
 
-let t: TestServer;
+const t = devServerFor('file');
 let token: string;
 let gameIds: Record<string, number>;
 
 beforeAll(async () => {
-  t = await startTestServer();
   token = await t.login();
   // Enough coins for every accepted bet and withdrawal below.
   await t.admin('POST', 'credit', { phone: DEMO_PLAYER.phone, amount: 20_000 });
@@ -64,7 +64,6 @@ beforeAll(async () => {
   }[];
   gameIds = Object.fromEntries(games.map((game) => [game.name, game.id]));
 });
-afterAll(() => t.close());
 
 /** The reply as the client reads it; throws UnreadableReplyError where the client would. */
 function read<T>(reply: LightMyRequestResponse, schema: z.ZodType<T>): T {

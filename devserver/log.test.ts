@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { Writable } from 'node:stream';
 
+import { type TestServer, startTestServer } from 'test/devserver';
+
 import { DEMO_PLAYER } from './seed';
-import { type TestServer, startTestServer } from './testing';
 
 it('the request log never holds a password, a token or a recovery code', async () => {
   const lines: string[] = [];

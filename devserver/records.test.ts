@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import { type TestServer, NOON, startTestServer } from './testing';
+import { devServerFor, NOON } from 'test/devserver';
 
-let t: TestServer;
+const t = devServerFor('file');
 let token: string;
 beforeAll(async () => {
-  t = await startTestServer();
   token = await t.login();
 });
-afterAll(() => t.close());
 
 const call = async (path: string) => (await t.post(path, {}, token)).json();
 const isText = (value: unknown) => typeof value === 'string';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startTestServer } from './testing';
+import { startTestServer } from 'test/devserver';
 
 // The seed is laid around the clock of the first start, so it must hold at any time of day.
 it.each([

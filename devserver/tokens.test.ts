@@ -1,14 +1,12 @@
 /** @jest-environment node */
-import { type TestServer, startTestServer } from './testing';
+import { devServerFor } from 'test/devserver';
 
-let t: TestServer;
+const t = devServerFor('file');
 let signedOut: string;
 beforeAll(async () => {
-  t = await startTestServer();
   signedOut = await t.login();
   await t.post('logout', {}, signedOut);
 });
-afterAll(() => t.close());
 
 // The HTTP status each endpoint answers a bad token with: 403 where the client logs out on 403
 // only, 401 where it logs out on 401 as well, and a 401 the client reads where it never does.

@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import { type TestServer, startTestServer } from './testing';
+import { devServerFor } from 'test/devserver';
 
-let t: TestServer;
+const t = devServerFor('each test');
 let token: string;
 beforeEach(async () => {
-  t = await startTestServer();
   token = await t.login();
 });
-afterEach(() => t.close());
 
 const history = async () => (await t.post('wallet_history', {}, token)).json().data;
 const withdraw = (fields: Record<string, string>) =>

@@ -1,7 +1,9 @@
 import type { LightMyRequestResponse } from 'fastify';
 
-import { type DevServer, type DevServerOptions, createDevServer } from './app';
-import { DEMO_PLAYER } from './seed';
+// The stand-in backend in-process for its own tests (requests through Fastify's inject, no socket),
+// with its clock under the test's control and the operator controls on.
+import { type DevServer, type DevServerOptions, createDevServer } from '../devserver/app';
+import { DEMO_PLAYER } from '../devserver/seed';
 
 /** A fixed afternoon, so the seeded markets and their states are the same on every run. */
 export const NOON = new Date(2026, 5, 15, 14, 0, 0);
@@ -66,5 +68,40 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
       return token;
     },
     close: () => server.close(),
+  };
+}
+
+/**
+ * A stand-in backend for the tests of one file: a fresh one (new database, clock at NOON) before
+ * each test, or with `'file'` one for the whole file. The object returned always speaks to the
+ * current one, so a file declares it once at its top.
+ */
+export function devServerFor(
+  fresh: 'each test' | 'file',
+  options: DevServerOptions = {},
+): TestServer {
+  let current: TestServer | undefined;
+  const [start, stop] = fresh === 'file' ? [beforeAll, afterAll] : [beforeEach, afterEach];
+  start(async () => {
+    current = await startTestServer(options);
+  });
+  stop(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  const now = (): TestServer => {
+    if (current === undefined) throw new Error('The devserver runs only while a test runs');
+    return current;
+  };
+  return {
+    get server() {
+      return now().server;
+    },
+    advance: (ms) => now().advance(ms),
+    post: (...args) => now().post(...args),
+    get: (...args) => now().get(...args),
+    admin: (...args) => now().admin(...args),
+    login: (...args) => now().login(...args),
+    close: () => now().close(),
   };
 }
