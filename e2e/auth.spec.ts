@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { NO_CONNECTION_TEXT } from '../src/features/auth/authTexts';
+import { NO_CONNECTION_TEXT } from '../src/features/shared/failureTexts';
 import { expect, test } from './fixtures';
 
 // Each test starts signed out: a fresh page has an empty localStorage.

@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { Settings } from '@/core/config/settings';
 import { Common } from '@/core/feedback/Common';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
@@ -8,7 +5,7 @@ import { Nav } from '@/core/navigation';
 import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPreference';
 import { resetStorage } from 'test/fakes/memoryStorage';
 import { SECRET, watchDebugLog } from 'test/api/secrets';
-import { startTestServer } from 'test/api/server';
+import { closedBaseUrl, startTestServer } from 'test/api/server';
 
 import { UnreadableReplyError } from './decode';
 import { TransportError } from './request';
@@ -128,13 +125,10 @@ describe('transport failures', () => {
   });
 
   it('a refused connection is a TransportError', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    Settings.baseUrl = `http://127.0.0.1:${port}/api/`;
+    Settings.baseUrl = await closedBaseUrl();
     const error = await UserApis.gameListApi(T).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).timedOut).toBe(false);
     expect(error).not.toBeInstanceOf(UnreadableReplyError);
   });
 
@@ -143,6 +137,7 @@ describe('transport failures', () => {
     server.reply({ hang: true });
     const error = await UserApis.gameListApi(T).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).timedOut).toBe(true);
     expect((error as Error).message).toBe('No reply within 150 ms');
     expect(server.requests).toHaveLength(1);
   });

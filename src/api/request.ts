@@ -11,9 +11,13 @@ import { decodeReplyText, formEncode } from './text';
 
 /** No reply came: no connection, a refused or broken connection, or the time limit ran out. */
 export class TransportError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** The time limit ran out (the request may have reached the backend). */
+  readonly timedOut: boolean;
+
+  constructor(message: string, options?: { cause?: unknown; timedOut?: boolean }) {
     super(message, options);
     this.name = 'TransportError';
+    this.timedOut = options?.timedOut ?? false;
   }
 }
 
@@ -59,7 +63,10 @@ export async function send(url: string, init: SendInit): Promise<RawReply> {
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
     if (timedOut) {
-      throw new TransportError(`No reply within ${Settings.requestTimeoutMs} ms`, { cause: error });
+      throw new TransportError(`No reply within ${Settings.requestTimeoutMs} ms`, {
+        cause: error,
+        timedOut: true,
+      });
     }
     throw new TransportError(`Request failed: ${describe(error)}`, { cause: error });
   } finally {

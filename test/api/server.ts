@@ -20,6 +20,8 @@ export interface Reply {
   body?: string | Buffer | object;
   /** Never answer (for the time limit). */
   hang?: boolean;
+  /** Answer only after this many milliseconds (to look at the app while a request runs). */
+  delayMs?: number;
 }
 
 // The Jest preset's `performance` lacks the resource-timing hook that undici calls once a
@@ -89,7 +91,10 @@ export function startTestServer(): TestServer {
           headers: req.headers,
           body: Buffer.concat(chunks),
         });
-        if (!current.hang) send(res, current);
+        const reply = current;
+        if (reply.hang) return;
+        if (reply.delayMs === undefined) send(res, reply);
+        else setTimeout(() => send(res, reply), reply.delayMs);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -114,3 +119,17 @@ export function startTestServer(): TestServer {
 
 /** The first name of startTestServer, kept for the tests that already use it. */
 export const useTestServer = startTestServer;
+
+/** A base URL where nothing listens (a port just closed), for refused connections. */
+export async function closedBaseUrl(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api/`;
+}
+
+/** The fields of a form-encoded request body, in order. */
+export function formFields(body: Buffer): [string, string][] {
+  return [...new URLSearchParams(body.toString('utf8')).entries()];
+}

@@ -12,14 +12,17 @@ export const Common = {
     feedbackStore.showToast(message, success);
   },
 
-  /** Opens the blocking loading dialog; returns at once. */
-  dialogLoader(): void {
-    feedbackStore.setLoading(true);
+  /** Opens the blocking loading dialog and returns at once, with the dialog's id. */
+  dialogLoader(): number {
+    return feedbackStore.openLoading();
   },
 
-  /** Closes the loading dialog when one is open; otherwise does nothing. */
-  hideLoading(): void {
-    feedbackStore.setLoading(false);
+  /**
+   * Closes the loading dialog when one is open; otherwise does nothing. Given the id dialogLoader
+   * returned, it closes only that dialog, and only while it is still open.
+   */
+  hideLoading(id?: number): void {
+    feedbackStore.closeLoading(id);
   },
 
   isLoading(): boolean {

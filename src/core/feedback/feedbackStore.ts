@@ -21,7 +21,8 @@ export const TOAST_MS = 2000;
 class FeedbackStore {
   snackBar: SnackBar | null = null;
   toast: Toast | null = null;
-  loading = false;
+  /** The open loading dialog, or null. */
+  loadingId: number | null = null;
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -56,8 +57,23 @@ class FeedbackStore {
     if (id === undefined || this.toast?.id === id) this.toast = null;
   }
 
-  setLoading(open: boolean): void {
-    this.loading = open;
+  get loading(): boolean {
+    return this.loadingId !== null;
+  }
+
+  /** Opens the loading dialog (or takes over the one open) and returns its id. */
+  openLoading(): number {
+    const id = this.nextId++;
+    this.loadingId = id;
+    return id;
+  }
+
+  /**
+   * Closes the loading dialog. With an id, only while that dialog is the one open, so that a flow
+   * whose dialog something else already closed (the forced logout) closes nothing further.
+   */
+  closeLoading(id?: number): void {
+    if (id === undefined || this.loadingId === id) this.loadingId = null;
   }
 
   /** Tests only. */
@@ -66,7 +82,7 @@ class FeedbackStore {
     clearTimeout(this.toastTimer);
     this.snackBar = null;
     this.toast = null;
-    this.loading = false;
+    this.loadingId = null;
   }
 }
 

@@ -1,11 +1,11 @@
-import { startTestServer } from 'test/api/server';
+import { formFields, startTestServer } from 'test/api/server';
+import { snack } from 'test/feedback';
 
-import { Settings } from '@/core/config/settings';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Registry } from '@/core/registry';
 
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
-import { closedBaseUrl, formFields, typeInto, setUpAuthTests } from './testSupport';
+import { typeInto, setUpAuthTests } from './testSupport';
 
 const server = startTestServer();
 const nav = setUpAuthTests();
@@ -36,15 +36,6 @@ afterEach(() => {
 });
 
 const CODE_SENT = { body: { status: 200, message: 'OTP sent', otp: 123456 } };
-
-function snack() {
-  return (
-    feedbackStore.snackBar && {
-      message: feedbackStore.snackBar.message,
-      success: feedbackStore.snackBar.success,
-    }
-  );
-}
 
 async function withPhone(phone = '9876543210') {
   const controller = Registry.put(ForgotPasswordVerificationController);
@@ -94,44 +85,6 @@ describe('requesting a code', () => {
     expect(nav.push).not.toHaveBeenCalled();
     expect(controller.expectedCode).toBe('');
     expect(feedbackStore.loading).toBe(false);
-  });
-
-  it('after the forced logout of HTTP 403 shows "Unexpected error"', async () => {
-    server.reply({ status: 403, body: { status: 403, message: 'Blocked' } });
-    await (await withPhone()).sendCode(false);
-    expect(nav.replaceAll.mock.calls).toEqual([['LogInScreen']]);
-    expect(snack()).toEqual({ message: 'Unexpected error', success: false });
-    expect(feedbackStore.loading).toBe(false);
-  });
-
-  it.each([
-    ['an unreadable reply', async () => server.reply({ body: 'oops', contentType: 'text/plain' })],
-    [
-      'a server that cannot be reached',
-      async () => {
-        Settings.baseUrl = await closedBaseUrl();
-      },
-    ],
-  ])('on %s closes the dialog and shows "Error: " with the reason', async (_, arrange) => {
-    const saved = Settings.baseUrl;
-    await arrange();
-    try {
-      await (await withPhone()).sendCode(false);
-    } finally {
-      Settings.baseUrl = saved;
-    }
-    expect(snack()?.success).toBe(false);
-    expect(snack()?.message).toMatch(/^Error: \S/);
-    expect(feedbackStore.loading).toBe(false);
-    expect(nav.push).not.toHaveBeenCalled();
-  });
-
-  it('sends one request for a double tap', async () => {
-    server.reply(CODE_SENT);
-    const controller = await withPhone();
-    await Promise.all([controller.sendCode(false), controller.sendCode(false)]);
-    expect(server.requests).toHaveLength(1);
-    expect(nav.push).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -277,46 +230,6 @@ describe('setting the new password', () => {
     expect(snack()).toEqual({ message: 'OTP expired', success: false });
     expect(nav.replaceAll).not.toHaveBeenCalled();
     expect(feedbackStore.loading).toBe(false);
-  });
-
-  it('after the forced logout of HTTP 403 shows "Unexpected error"', async () => {
-    const controller = await accepted();
-    server.reply({ status: 403, body: {} });
-    await controller.chnagePassworddProvider('9876543210', 'newpass1', 'newpass1');
-    expect(nav.replaceAll.mock.calls).toEqual([['LogInScreen']]);
-    expect(snack()).toEqual({ message: 'Unexpected error', success: false });
-    expect(feedbackStore.loading).toBe(false);
-  });
-
-  it.each([
-    ['an unreadable reply', async () => server.reply({ body: { status: 200, message: 7 } })],
-    [
-      'a server that cannot be reached',
-      async () => {
-        Settings.baseUrl = await closedBaseUrl();
-      },
-    ],
-  ])('on %s closes the dialog and shows "Error: " with the reason', async (_, arrange) => {
-    const controller = await accepted();
-    const saved = Settings.baseUrl;
-    await arrange();
-    try {
-      await controller.chnagePassworddProvider('9876543210', 'newpass1', 'newpass1');
-    } finally {
-      Settings.baseUrl = saved;
-    }
-    expect(snack()).toEqual({ message: expect.stringMatching(/^Error: \S/), success: false });
-    expect(feedbackStore.loading).toBe(false);
-    expect(nav.replaceAll).not.toHaveBeenCalled();
-  });
-
-  it('sends one request for a double tap', async () => {
-    const controller = await accepted();
-    await Promise.all([
-      controller.chnagePassworddProvider('9876543210', 'newpass1', 'newpass1'),
-      controller.chnagePassworddProvider('9876543210', 'newpass1', 'newpass1'),
-    ]);
-    expect(server.requests).toHaveLength(1);
   });
 
   it('a second recovery in the run starts from the previous state', async () => {

@@ -10,11 +10,22 @@ import {
 import { Common } from '@/core/feedback/Common';
 import { Nav } from '@/core/navigation';
 import type { Controller } from '@/core/registry';
+import { failureText } from '@/features/shared/failure';
+import { FlowRunner } from '@/features/shared/FlowRunner';
 
 import { createAuthForm } from './authForm';
-import { recoveryErrorText } from './failureText';
 
 export const CODE_LENGTH = 6;
+
+/** Recovery words its failures "Error: " and then the app's text for the kind. */
+function recoveryFailureText(error: unknown): string {
+  return `Error: ${failureText(error)}`;
+}
+
+// After the forced logout the recovery flows add this to "LogOut Successful".
+function showUnexpectedError(): void {
+  Common.showSnackBar('Unexpected error', false);
+}
 export const COUNTDOWN_SECONDS = 30;
 
 export interface RecoveryPhoneFormValues {
@@ -43,13 +54,18 @@ export class ForgotPasswordVerificationController implements Controller {
   readonly recoveryMap = observable.map<string, unknown>();
   /** The phone-entry screen validates its field on every change once this is set. */
   phoneLiveValidation = false;
-  /** A code or reset request is in flight. */
-  busy = false;
+  /** A code or reset request is in flight; the two share one busy flag. */
+  readonly flow = new FlowRunner();
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     // The phone text lives in the form, which MobX does not follow; read it afresh each time.
-    makeAutoObservable<this, 'timer'>(this, { phoneForm: false, timer: false, phoneText: false });
+    makeAutoObservable<this, 'timer'>(this, {
+      phoneForm: false,
+      flow: false,
+      timer: false,
+      phoneText: false,
+    });
   }
 
   onInit(): void {
@@ -106,30 +122,19 @@ export class ForgotPasswordVerificationController implements Controller {
     await this.userForgotPasswordProvider(resend, phone);
   }
 
-  async userForgotPasswordProvider(resend: boolean, phone: string): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
-    Common.dialogLoader();
-    try {
-      const reply = await UserApis.forgotPasswordApi(phone);
-      if (reply === undefined) {
-        Common.showSnackBar('Unexpected error', false);
-        return;
-      }
-      Common.hideLoading();
-      if (reply.status === 200) {
+  userForgotPasswordProvider(resend: boolean, phone: string): Promise<void> {
+    return this.flow.run({
+      send: () => UserApis.forgotPasswordApi(phone),
+      accepted: (reply, closeLoading) => {
+        closeLoading();
         this.setExpectedCode(reply.otp === undefined ? 'null' : String(reply.otp));
         Common.showSnackBar(reply.message ?? 'Code sent', true);
         if (!resend) Nav.push('ForgotPasswordVerificationScreen');
-      } else {
-        Common.showSnackBar(reply.message ?? 'Could not send the code. Please try again.', false);
-      }
-    } catch (error) {
-      Common.hideLoading();
-      Common.showSnackBar(recoveryErrorText(error), false);
-    } finally {
-      this.setBusy(false);
-    }
+      },
+      refusalFallback: 'Could not send the code. Please try again.',
+      noResult: showUnexpectedError,
+      failureText: recoveryFailureText,
+    });
   }
 
   /** "Continue": goes on only with the code the backend returned. */
@@ -157,45 +162,23 @@ export class ForgotPasswordVerificationController implements Controller {
   }
 
   /** Sets the new password; the accepted code goes with it so the backend can check it. */
-  async chnagePassworddProvider(
+  chnagePassworddProvider(
     phone: string,
     newPassword: string,
     confirmPassword: string,
   ): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
-    Common.dialogLoader();
-    try {
-      const reply = await UserApis.changePasswordApi(
-        phone,
-        this.expectedCode,
-        newPassword,
-        confirmPassword,
-      );
-      if (reply === undefined) {
-        Common.showSnackBar('Unexpected error', false);
-        return;
-      }
-      Common.hideLoading();
-      if (reply.status === 200) {
+    return this.flow.run({
+      send: () =>
+        UserApis.changePasswordApi(phone, this.expectedCode, newPassword, confirmPassword),
+      accepted: (reply, closeLoading) => {
+        closeLoading();
         Nav.replaceAll('LogInScreen');
         Common.showSnackBar(reply.message ?? 'Password changed', true);
-      } else {
-        Common.showSnackBar(
-          reply.message ?? 'Could not change the password. Please try again.',
-          false,
-        );
-      }
-    } catch (error) {
-      Common.hideLoading();
-      Common.showSnackBar(recoveryErrorText(error), false);
-    } finally {
-      this.setBusy(false);
-    }
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
+      },
+      refusalFallback: 'Could not change the password. Please try again.',
+      noResult: showUnexpectedError,
+      failureText: recoveryFailureText,
+    });
   }
 
   private setExpectedCode(code: string): void {

@@ -1,19 +1,13 @@
-import { startTestServer } from 'test/api/server';
+import { formFields, startTestServer } from 'test/api/server';
+import { snack } from 'test/feedback';
 
-import { Settings } from '@/core/config/settings';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { addLogSink } from '@/core/log';
+import { UNREADABLE_REPLY_TEXT } from '@/features/shared/failureTexts';
 
-import { INCOMPLETE_SIGN_IN_TEXT, NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from './authTexts';
+import { INCOMPLETE_SIGN_IN_TEXT } from './authTexts';
 import { LoginController } from './LoginController';
-import {
-  closedBaseUrl,
-  formFields,
-  NOTHING_STORED,
-  session,
-  typeInto,
-  setUpAuthTests,
-} from './testSupport';
+import { NOTHING_STORED, session, typeInto, setUpAuthTests } from './testSupport';
 
 const server = startTestServer();
 const nav = setUpAuthTests();
@@ -23,15 +17,6 @@ async function filledController(phone = '9876543210', password = 'secret12') {
   await typeInto(controller.form, 'phone', phone);
   await typeInto(controller.form, 'password', password);
   return controller;
-}
-
-function snack() {
-  return (
-    feedbackStore.snackBar && {
-      message: feedbackStore.snackBar.message,
-      success: feedbackStore.snackBar.success,
-    }
-  );
 }
 
 describe('LoginController login flow', () => {
@@ -82,22 +67,7 @@ describe('LoginController login flow', () => {
     expect(controller.form.getValues()).toEqual({ phone: '98765 4321', password: 'wrongpass' });
   });
 
-  it('leaves HTTP 403 to the forced logout and stores nothing', async () => {
-    server.reply({ status: 403, body: { status: 403, message: 'Blocked' } });
-    await (await filledController()).onLogin();
-
-    expect(nav.replaceAll.mock.calls).toEqual([['LogInScreen']]);
-    expect(snack()).toEqual({ message: 'LogOut Successful', success: true });
-    expect(feedbackStore.loading).toBe(false);
-    expect(await session()).toEqual(NOTHING_STORED);
-  });
-
   it.each([
-    [
-      'a body that is not JSON',
-      { contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
-      UNREADABLE_REPLY_TEXT,
-    ],
     [
       'a member of the wrong type',
       { body: { status: 200, access_token: 't', data: { id: '7' } } },
@@ -126,26 +96,6 @@ describe('LoginController login flow', () => {
     expect(feedbackStore.loading).toBe(false);
     expect(nav.replaceAll).not.toHaveBeenCalled();
     expect(await session()).toEqual(NOTHING_STORED);
-  });
-
-  it('reports a server that cannot be reached in plain words', async () => {
-    const saved = Settings.baseUrl;
-    Settings.baseUrl = await closedBaseUrl();
-    try {
-      await (await filledController()).onLogin();
-    } finally {
-      Settings.baseUrl = saved;
-    }
-    expect(snack()).toEqual({ message: NO_CONNECTION_TEXT, success: false });
-    expect(feedbackStore.loading).toBe(false);
-    expect(await session()).toEqual(NOTHING_STORED);
-  });
-
-  it('sends one request for a double tap', async () => {
-    server.reply({ body: { status: 200, message: 'ok', access_token: 't', data: { id: 1 } } });
-    const controller = await filledController();
-    await Promise.all([controller.onLogin(), controller.onLogin()]);
-    expect(server.requests).toHaveLength(1);
   });
 });
 

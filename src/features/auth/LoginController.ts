@@ -1,14 +1,16 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { LoginModel } from '@/api/models/auth';
 import { UserApis } from '@/api/UserApis';
 import { pwdValidator, phoneValidator } from '@/core/config/validator';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+import { FlowRunner, type FlowSteps } from '@/features/shared/FlowRunner';
 
-import { createAuthForm } from './authForm';
-import { IncompleteSignInError, signInFailureText } from './failureText';
+import { createAuthForm, isValidOnSubmit } from './authForm';
+import { INCOMPLETE_SIGN_IN_TEXT } from './authTexts';
 
 export interface LoginFormValues {
   phone: string;
@@ -27,10 +29,10 @@ export class LoginController {
   /** Set by the first invalid submit: the form revalidates on every change from then on. */
   liveValidation = false;
   /** A login is being validated or sent; further taps are ignored. */
-  busy = false;
+  readonly flow = new FlowRunner();
 
   constructor() {
-    makeAutoObservable(this, { form: false });
+    makeAutoObservable(this, { form: false, flow: false });
   }
 
   togglePasswordVisibility(): void {
@@ -38,60 +40,49 @@ export class LoginController {
   }
 
   /** The Login button (the screen takes the keyboard focus away first). */
-  async onLogin(): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
-    try {
-      await this.form.handleSubmit(
-        () => this.userLoginProvider(),
-        () => this.setLiveValidation(true),
-      )();
-    } finally {
-      this.setBusy(false);
-    }
+  onLogin(): Promise<void> {
+    return this.flow.run({
+      check: () => isValidOnSubmit(this.form, () => this.setLiveValidation(true)),
+      ...this.loginSteps(),
+    });
   }
 
   /** Sends the login; on success stores the session and opens the dashboard. */
-  async userLoginProvider(): Promise<void> {
-    Common.dialogLoader();
-    try {
-      const { phone, password } = this.form.getValues();
-      const deviceToken = await CommonSharedPreference.getPreferences('notificationToken');
-      const deviceId = await CommonSharedPreference.getPreferences('deviceId');
-      const reply = await UserApis.loginApi(phone, password, deviceId, deviceToken);
-      // The forced logout has already closed the dialog and left a fresh login screen.
-      if (reply === undefined) return;
-
-      if (reply.status !== 200) {
-        Common.hideLoading();
-        Common.showSnackBar(reply.message ?? 'Login failed. Please try again.', false);
-        return;
-      }
-
-      // Checked before anything is stored, so a half-usable reply leaves no half session behind.
-      const token = reply.accessToken;
-      if (typeof token !== 'string') throw new IncompleteSignInError('The reply has no text token');
-      if (reply.data === undefined) throw new IncompleteSignInError('The reply has no user data');
-      const userId = reply.data.id === undefined ? 'null' : String(reply.data.id);
-
-      await CommonSharedPreference.setPreferences('appAuthToken', token);
-      await CommonSharedPreference.setPreferences('userID', userId);
-      debugLog(`User ID: ${userId}`);
-      Common.hideLoading();
-      Nav.replaceAll('DashBoardScreen');
-      Common.showSnackBar(reply.message ?? 'Login successful', true);
-      await CommonSharedPreference.setBoolValues().catch((error: unknown) => {
-        // Signed in for this run; only the next launch will ask for the login again.
-        debugLog(`Could not keep the login flag: ${String(error)}`);
-      });
-    } catch (error) {
-      Common.hideLoading();
-      Common.showSnackBar(signInFailureText(error), false);
-    }
+  userLoginProvider(): Promise<void> {
+    return this.flow.run(this.loginSteps());
   }
 
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
+  private loginSteps(): FlowSteps<LoginModel> {
+    return {
+      send: async () => {
+        const { phone, password } = this.form.getValues();
+        const deviceToken = await CommonSharedPreference.getPreferences('notificationToken');
+        const deviceId = await CommonSharedPreference.getPreferences('deviceId');
+        return UserApis.loginApi(phone, password, deviceId, deviceToken);
+      },
+      accepted: async (reply, closeLoading) => {
+        // Checked before anything is stored, so a half-usable reply leaves no half session behind.
+        const token = reply.accessToken;
+        if (typeof token !== 'string' || reply.data === undefined) {
+          closeLoading();
+          Common.showSnackBar(INCOMPLETE_SIGN_IN_TEXT, false);
+          return;
+        }
+        const userId = reply.data.id === undefined ? 'null' : String(reply.data.id);
+
+        await CommonSharedPreference.setPreferences('appAuthToken', token);
+        await CommonSharedPreference.setPreferences('userID', userId);
+        debugLog(`User ID: ${userId}`);
+        closeLoading();
+        Nav.replaceAll('DashBoardScreen');
+        Common.showSnackBar(reply.message ?? 'Login successful', true);
+        await CommonSharedPreference.setBoolValues().catch((error: unknown) => {
+          // Signed in for this run; only the next launch will ask for the login again.
+          debugLog(`Could not keep the login flag: ${String(error)}`);
+        });
+      },
+      refusalFallback: 'Login failed. Please try again.',
+    };
   }
 
   private setLiveValidation(live: boolean): void {

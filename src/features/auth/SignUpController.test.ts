@@ -1,19 +1,11 @@
-import { startTestServer } from 'test/api/server';
+import { formFields, startTestServer } from 'test/api/server';
+import { snack } from 'test/feedback';
 
-import { Settings } from '@/core/config/settings';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Registry } from '@/core/registry';
 
-import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from './authTexts';
 import { SignUpController } from './SignUpController';
-import {
-  closedBaseUrl,
-  formFields,
-  NOTHING_STORED,
-  session,
-  typeInto,
-  setUpAuthTests,
-} from './testSupport';
+import { NOTHING_STORED, session, typeInto, setUpAuthTests } from './testSupport';
 
 const server = startTestServer();
 const nav = setUpAuthTests();
@@ -24,15 +16,6 @@ async function filledController(values: { name?: string; phone?: string; passwor
   await typeInto(controller.form, 'phone', values.phone ?? '9876543210');
   await typeInto(controller.form, 'password', values.password ?? 'secret12');
   return controller;
-}
-
-function snack() {
-  return (
-    feedbackStore.snackBar && {
-      message: feedbackStore.snackBar.message,
-      success: feedbackStore.snackBar.success,
-    }
-  );
 }
 
 describe('SignUpController registration flow', () => {
@@ -89,48 +72,6 @@ describe('SignUpController registration flow', () => {
       password: 'secret12',
       referralCode: '',
     });
-  });
-
-  it('leaves HTTP 403 to the forced logout and stores nothing', async () => {
-    server.reply({ status: 403, body: { status: 403, message: 'Blocked' } });
-    await (await filledController()).signUp();
-
-    expect(nav.replaceAll.mock.calls).toEqual([['LogInScreen']]);
-    expect(snack()).toEqual({ message: 'LogOut Successful', success: true });
-    expect(feedbackStore.loading).toBe(false);
-    expect(await session()).toEqual(NOTHING_STORED);
-  });
-
-  it.each([
-    [
-      'an unreadable reply',
-      async () => server.reply({ body: '{"status": 200, "data": {"user_id": "9"}}' }),
-      UNREADABLE_REPLY_TEXT,
-    ],
-    [
-      'a server that cannot be reached',
-      async () => {
-        Settings.baseUrl = await closedBaseUrl();
-      },
-      NO_CONNECTION_TEXT,
-    ],
-  ])('on %s closes the dialog and says so in red', async (_, arrange, text) => {
-    const saved = Settings.baseUrl;
-    await arrange();
-    try {
-      await (await filledController()).signUp();
-    } finally {
-      Settings.baseUrl = saved;
-    }
-    expect(snack()).toEqual({ message: text, success: false });
-    expect(feedbackStore.loading).toBe(false);
-    expect(await session()).toEqual(NOTHING_STORED);
-  });
-
-  it('sends one request for a double tap', async () => {
-    const controller = await filledController();
-    await Promise.all([controller.signUp(), controller.signUp()]);
-    expect(server.requests).toHaveLength(1);
   });
 });
 

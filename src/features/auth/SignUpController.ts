@@ -1,14 +1,15 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { BeforeSignupModel } from '@/api/models/auth';
 import { UserApis } from '@/api/UserApis';
 import { nameValidator, phoneValidator, pwdValidator } from '@/core/config/validator';
 import { Common } from '@/core/feedback/Common';
 import { Nav } from '@/core/navigation';
 import type { Controller } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+import { FlowRunner, type FlowSteps } from '@/features/shared/FlowRunner';
 
-import { createAuthForm } from './authForm';
-import { signInFailureText } from './failureText';
+import { createAuthForm, isValidOnSubmit } from './authForm';
 
 export interface SignUpFormValues {
   name: string;
@@ -29,10 +30,11 @@ export class SignUpController implements Controller {
   );
   passwordHidden = true;
   liveValidation = false;
-  busy = false;
+  /** A registration is being validated or sent; further taps are ignored. */
+  readonly flow = new FlowRunner();
 
   constructor() {
-    makeAutoObservable(this, { form: false });
+    makeAutoObservable(this, { form: false, flow: false });
   }
 
   /** Removed from the registry: what was typed is forgotten. */
@@ -45,54 +47,39 @@ export class SignUpController implements Controller {
   }
 
   /** The Register button (the screen takes the keyboard focus away). */
-  async signUp(): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
-    try {
-      await this.form.handleSubmit(
-        async () => {
-          Common.dialogLoader();
-          await this.userRegisterProvider();
-        },
-        () => this.setLiveValidation(true),
-      )();
-    } finally {
-      this.setBusy(false);
-    }
+  signUp(): Promise<void> {
+    return this.flow.run({
+      check: () => isValidOnSubmit(this.form, () => this.setLiveValidation(true)),
+      ...this.registerSteps(),
+    });
   }
 
-  /** Sends the registration (loading dialog open); on success the player is signed in. */
-  async userRegisterProvider(): Promise<void> {
-    try {
-      const { name, phone, referralCode, password } = this.form.getValues();
-      const deviceId = await CommonSharedPreference.getPreferences('deviceId');
-      const reply = await UserApis.signUpApi(name, phone, referralCode, password, deviceId);
-      if (reply === undefined) return;
-
-      if (reply.status !== 200) {
-        Common.hideLoading();
-        Common.showSnackBar(reply.message ?? 'Registration failed. Please try again.', false);
-        return;
-      }
-
-      const userId = reply.data?.userId;
-      await CommonSharedPreference.setPreferences('appAuthToken', reply.accessToken ?? 'null');
-      await CommonSharedPreference.setPreferences(
-        'userID',
-        userId === undefined ? 'null' : String(userId),
-      );
-      Common.hideLoading();
-      await CommonSharedPreference.setBoolValues();
-      Nav.replaceAll('DashBoardScreen');
-      Common.showSnackBar(reply.message ?? 'Registration successful', true);
-    } catch (error) {
-      Common.hideLoading();
-      Common.showSnackBar(signInFailureText(error), false);
-    }
+  /** Sends the registration; on success the player is signed in. */
+  userRegisterProvider(): Promise<void> {
+    return this.flow.run(this.registerSteps());
   }
 
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
+  private registerSteps(): FlowSteps<BeforeSignupModel> {
+    return {
+      send: async () => {
+        const { name, phone, referralCode, password } = this.form.getValues();
+        const deviceId = await CommonSharedPreference.getPreferences('deviceId');
+        return UserApis.signUpApi(name, phone, referralCode, password, deviceId);
+      },
+      accepted: async (reply, closeLoading) => {
+        const userId = reply.data?.userId;
+        await CommonSharedPreference.setPreferences('appAuthToken', reply.accessToken ?? 'null');
+        await CommonSharedPreference.setPreferences(
+          'userID',
+          userId === undefined ? 'null' : String(userId),
+        );
+        closeLoading();
+        await CommonSharedPreference.setBoolValues();
+        Nav.replaceAll('DashBoardScreen');
+        Common.showSnackBar(reply.message ?? 'Registration successful', true);
+      },
+      refusalFallback: 'Registration failed. Please try again.',
+    };
   }
 
   private setLiveValidation(live: boolean): void {

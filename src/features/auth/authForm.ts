@@ -57,3 +57,21 @@ export function createAuthForm<T extends FieldValues>(
 }
 
 export type AuthForm<T extends FieldValues> = ReturnType<typeof createAuthForm<T>>;
+
+/**
+ * Validates the form as its main button does: true when it is valid; otherwise its messages show
+ * and `onInvalid` runs (which turns on live validation).
+ */
+export async function isValidOnSubmit<T extends FieldValues>(
+  form: AuthForm<T>,
+  onInvalid: () => void,
+): Promise<boolean> {
+  let valid = false;
+  await form.handleSubmit(
+    () => {
+      valid = true;
+    },
+    () => onInvalid(),
+  )();
+  return valid;
+}

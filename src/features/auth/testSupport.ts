@@ -1,8 +1,6 @@
 // Shared set-up of the account-access controller tests: a fresh session store, feedback and
 // registry, navigation recorded instead of performed, and typing the way a bound field does.
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import type { FieldValues, Path, PathValue, UseFormRegister } from 'react-hook-form';
 import { resetStorage } from 'test/fakes/memoryStorage';
@@ -42,20 +40,6 @@ export async function typeInto<T extends FieldValues>(
   await form.register(name).onChange({ target: { name, value: text }, type: 'change' });
   // Lets the revalidation that the change started settle.
   await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** The fields of a form-encoded request body, in order. */
-export function formFields(body: Buffer): [string, string][] {
-  return [...new URLSearchParams(body.toString('utf8')).entries()];
-}
-
-/** An address where nothing listens, for transport failures. */
-export async function closedBaseUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/api/`;
 }
 
 /** What the session holds after a flow. */

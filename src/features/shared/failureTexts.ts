@@ -1,0 +1,17 @@
+// What the player reads when a request ended without a usable reply: one text per kind of failure,
+// for the whole app. (The browser tests import these, so this file imports nothing.)
+export const NO_CONNECTION_TEXT =
+  'Could not reach the server. Please check your internet connection and try again.';
+export const TIMEOUT_TEXT = 'The server did not answer in time. Please try again.';
+export const UNREADABLE_REPLY_TEXT =
+  'The server sent a reply that could not be read. Please try again.';
+export const GENERIC_FAILURE_TEXT = 'Something went wrong. Please try again.';
+
+/**
+ * A money action (a bet, a withdrawal) whose request may have reached the backend although no
+ * readable reply came back: sending it again could pay twice, so the player is sent to look first.
+ * `whereToCheck` completes "Please check ...", for example "My Biddings".
+ */
+export function unconfirmedText(whereToCheck: string): string {
+  return `We could not confirm whether this went through. Please check ${whereToCheck} before you try again.`;
+}
