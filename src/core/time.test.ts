@@ -203,7 +203,10 @@ describe('device-local formatting (chat)', () => {
 
   test.each([undefined, 'America/New_York'])('the current time is written in zone %s', (zone) => {
     const expected = (t: DateTime) =>
-      t.setZone(zone ?? DEVICE_ZONE).setLocale('en-US').toFormat('dd-MM-yyyy h:mm a');
+      t
+        .setZone(zone ?? DEVICE_ZONE)
+        .setLocale('en-US')
+        .toFormat('dd-MM-yyyy h:mm a');
     const before = expected(DateTime.now());
     const text = formatNowLocal('dd-MM-yyyy h:mm a', zone);
     expect([before, expected(DateTime.now())]).toContain(text);

@@ -111,11 +111,7 @@ export function toInstantMillis(dt: IsoDateTime, zone?: string | Zone): number {
 }
 
 /** Writes the time in the device's zone (or `zone`), for the chat alone. */
-export function formatLocal(
-  dt: IsoDateTime,
-  pattern: DatePattern,
-  zone?: string | Zone,
-): string {
+export function formatLocal(dt: IsoDateTime, pattern: DatePattern, zone?: string | Zone): string {
   return DateTime.fromMillis(toInstantMillis(dt, zone), zone === undefined ? undefined : { zone })
     .setLocale(LOCALE)
     .toFormat(pattern);
