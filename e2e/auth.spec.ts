@@ -75,6 +75,31 @@ test.describe('welcome and login', () => {
     expect(logins).toHaveLength(1);
   });
 
+  test('while the loading dialog is up the browser back button does nothing', async ({
+    page,
+    stand,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('welcome.login').click();
+    await fill(page, 'login.phone', stand.demo.phone);
+    await fill(page, 'login.password', stand.demo.password);
+    const address = page.url();
+
+    await stand.operator.fault('/api/login', { delayMs: 1500 });
+    await page.getByTestId('login.submit').click();
+    await expect(page.getByTestId('feedback.loading')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    expect(page.url()).toBe(address);
+    await expect(page.getByTestId('feedback.loading')).toBeVisible();
+
+    // The login goes on to its end, and leaves no extra history entry behind.
+    await snackBar(page, 'Login successful', true);
+    await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
+    await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.history.state)).toBeNull();
+  });
+
   test('a 5-character password shows its message and sends nothing', async ({ page, stand }) => {
     const sent: string[] = [];
     page.on('request', (request) => {

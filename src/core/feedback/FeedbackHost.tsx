@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext, useEffect } from 'react';
-import { BackHandler, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/feedback/AppColors';
 import { feedbackStore, type SnackBar, type Toast } from '@/core/feedback/feedbackStore';
 import { SpinningLines } from '@/core/feedback/SpinningLines';
+import { holdBackButton } from '@/platform/backButton';
 
 interface FeedbackHostProps {
   /**
@@ -25,10 +26,9 @@ export const FeedbackHost = observer(function FeedbackHost({ children }: Feedbac
   useEffect(() => {
     if (!loading) return;
     Keyboard.dismiss();
-    if (Platform.OS === 'web') return;
-    // The dialog cannot be dismissed, and the back button must not close the screen beneath it.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    // The dialog cannot be dismissed, and back (Android's or the browser's) must not close the
+    // screen beneath it.
+    return holdBackButton();
   }, [loading]);
 
   return (
