@@ -1,0 +1,103 @@
+import { type ReactElement, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors } from '@/core/feedback/AppColors';
+
+export interface RecordListProps<T> {
+  /** `screen.list`; its parts are `<testID>.spinner` and `<testID>.empty`. */
+  testID: string;
+  items: readonly T[];
+  /** A load runs: only the spinner shows (unless the player pulled to refresh). */
+  loading: boolean;
+  renderItem(item: T, index: number): ReactElement;
+  keyOf(item: T, index: number): string;
+  /** Centred in place of the rows when there are none; without it an empty list shows nothing. */
+  emptyText?: string;
+  /** Turns on pull-to-refresh. */
+  onRefresh?(): void;
+  /** Drawn above the rows and scrolled with them (a header that stays put goes above the list). */
+  header?: ReactElement;
+  /** The first item at the bottom (the chat). */
+  inverted?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A windowed list of records with its spinner, its empty text and optional pull-to-refresh. */
+export function RecordList<T>({
+  testID,
+  items,
+  loading,
+  renderItem,
+  keyOf,
+  emptyText,
+  onRefresh,
+  header,
+  inverted,
+  style,
+}: RecordListProps<T>) {
+  // A load the player started by pulling keeps the rows on screen under the refresh indicator,
+  // until that load ends.
+  const [pulled, setPulled] = useState(false);
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (loading !== wasLoading) {
+    setWasLoading(loading);
+    if (!loading) setPulled(false);
+  }
+
+  if (loading && !pulled) {
+    return (
+      <View style={[styles.centred, style]} testID={`${testID}.spinner`}>
+        <ActivityIndicator size="large" color={AppColors.AppColor} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      data={items}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        emptyText === undefined ? null : (
+          <View style={styles.centred}>
+            <Text testID={`${testID}.empty`} style={styles.emptyText}>
+              {emptyText}
+            </Text>
+          </View>
+        )
+      }
+      contentContainerStyle={items.length === 0 ? styles.grow : undefined}
+      inverted={inverted}
+      refreshControl={
+        onRefresh === undefined ? undefined : (
+          <RefreshControl
+            refreshing={pulled && loading}
+            onRefresh={() => {
+              setPulled(true);
+              onRefresh();
+            }}
+            colors={[AppColors.AppColor]}
+          />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  grow: { flexGrow: 1 },
+  emptyText: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
+});
