@@ -1,25 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { NO_CONNECTION_TEXT } from '../src/features/shared/failureTexts';
 import { expect, test } from './fixtures';
+import { fill, snackBar } from './ui';
 
 // Each test starts signed out: a fresh page has an empty localStorage.
-
-async function snackBar(page: Page, message: string, success: boolean) {
-  const bar = page.getByTestId('feedback.snackBar');
-  await expect(bar).toContainText(message);
-  await expect(
-    page.getByTestId(success ? 'feedback.snackBar.success' : 'feedback.snackBar.failure'),
-  ).toBeVisible();
-}
-
-/** Taps into the field and types on the keyboard, as a player does, replacing what it held. */
-async function fill(page: Page, testID: string, text: string) {
-  await page.getByTestId(testID).tap();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
-}
 
 test.describe('welcome and login', () => {
   test('refuses a wrong password keeping the fields, signs in, and a reload stays signed in', async ({

@@ -5,6 +5,7 @@ import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPref
 import { plainData, resetStorage, secretData } from 'test/fakes/memoryStorage';
 import { SECRET, watchDebugLog } from 'test/api/secrets';
 import { startTestServer } from 'test/api/server';
+import { snack } from 'test/feedback';
 
 import { UserApis } from './UserApis';
 
@@ -289,13 +290,9 @@ describe('the status rule of each operation', () => {
   it('shows the real snack bar in the error look for the dashboard and the success look else', async () => {
     server.reply({ status: 401, body: {} });
     await UserApis.dashboardApi('d', 'p', T, '1');
-    expect(feedbackStore.snackBar).toEqual(
-      expect.objectContaining({ message: 'LogOut Successful', success: false }),
-    );
+    expect(snack()).toEqual({ message: 'LogOut Successful', success: false });
     await UserApis.withdrawAmountApi(T, '1', 'Paytm', '1');
-    expect(feedbackStore.snackBar).toEqual(
-      expect.objectContaining({ message: 'LogOut Successful', success: true }),
-    );
+    expect(snack()).toEqual({ message: 'LogOut Successful', success: true });
   });
 });
 

@@ -6,6 +6,7 @@ import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPref
 import { resetStorage } from 'test/fakes/memoryStorage';
 import { SECRET, watchDebugLog } from 'test/api/secrets';
 import { closedBaseUrl, startTestServer } from 'test/api/server';
+import { snack } from 'test/feedback';
 
 import { UnreadableReplyError } from './decode';
 import { TransportError } from './request';
@@ -93,7 +94,7 @@ describe('a reply that cannot be read', () => {
       );
       expect(replaceAll).not.toHaveBeenCalled();
       expect(clearAll).not.toHaveBeenCalled();
-      expect(feedbackStore.snackBar).toBeNull();
+      expect(snack()).toBeNull();
     },
   );
 
@@ -162,9 +163,7 @@ describe('the forced logout', () => {
     await UserApis.logoutApi('d', SECRET.pushToken, T);
     expect(feedbackStore.loading).toBe(false);
     expect(replaceAll).toHaveBeenCalledWith('LogInScreen');
-    expect(feedbackStore.snackBar).toEqual(
-      expect.objectContaining({ message: 'LogOut Successful', success: true }),
-    );
+    expect(snack()).toEqual({ message: 'LogOut Successful', success: true });
   });
 
   it('a failure to clear the store is logged, not raised', async () => {
