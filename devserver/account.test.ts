@@ -74,11 +74,7 @@ describe('signUp', () => {
 });
 
 describe('password recovery', () => {
-  async function requestCode(): Promise<number> {
-    const reply = await t.post('forgotPassword', { phone: DEMO_PLAYER.phone });
-    expect(reply.json().status).toBe(200);
-    return reply.json().otp;
-  }
+  const requestCode = async () => Number(await t.recoveryCode());
   const change = (otp: string, password = 'brand-new-1', confirm = password) =>
     t.post('changePassword', {
       phone: DEMO_PLAYER.phone,
@@ -87,7 +83,7 @@ describe('password recovery', () => {
       confirm_password: confirm,
     });
 
-  it('returns a six-digit integer code that changes the password once and ends old sessions', async () => {
+  it('sends a six-digit code that changes the password once and ends old sessions', async () => {
     const oldToken = await t.login();
     const otp = await requestCode();
     expect(Number.isInteger(otp) && otp >= 100000 && otp <= 999999).toBe(true);
@@ -125,12 +121,6 @@ describe('password recovery', () => {
     const wrong = String(otp === 999999 ? 100000 : otp + 1);
     for (let i = 0; i < 5; i += 1) await change(wrong);
     expect((await change(String(otp))).json().status).toBe(422);
-  });
-
-  it('refuses a code request for a phone with no account', async () => {
-    const reply = await t.post('forgotPassword', { phone: '9111111111' });
-    expect(reply.json()).toMatchObject({ status: 404, message: expect.any(String) });
-    expect(reply.json().otp).toBeUndefined();
   });
 });
 

@@ -74,13 +74,16 @@ export function openSession(db: Db, userId: number, device: Device, at: Date): s
   return token;
 }
 
-export function userForToken(db: Db, token: string): UserRow | undefined {
+/** A session ends at logout, at a password change, or this long after it was opened. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export function userForToken(db: Db, token: string, at: Date): UserRow | undefined {
   return db
     .prepare(
       `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
-       WHERE sessions.token_hash = ? AND sessions.revoked_at IS NULL`,
+       WHERE sessions.token_hash = ? AND sessions.revoked_at IS NULL AND sessions.created_at > ?`,
     )
-    .get(tokenDigest(token)) as UserRow | undefined;
+    .get(tokenDigest(token), at.getTime() - TOKEN_LIFETIME_MS) as UserRow | undefined;
 }
 
 export function updateSessionDevice(db: Db, token: string, device: Device): void {

@@ -8,9 +8,10 @@ import path from 'node:path';
 import { type Clock, systemClock } from './clock';
 import { type Db, isEmpty, openDatabase } from './db';
 import { FaultBoard, installFaults } from './faults';
+import { installGuards } from './guards';
 import type { Context } from './http';
 import { accountRoutes } from './routes/account';
-import { adminRoutes } from './routes/admin';
+import { adminRoutes, newOperatorKey } from './routes/admin';
 import { chatRoutes } from './routes/chat';
 import { gameRoutes } from './routes/games';
 import { recordRoutes } from './routes/records';
@@ -18,6 +19,7 @@ import { walletRoutes } from './routes/wallet';
 import { webRoutes } from './routes/web';
 import { seedDemo } from './seed';
 import { ensureSettings } from './settings';
+import { type Sms, SmsOutbox } from './sms';
 import { MAX_UPLOAD_BYTES } from './uploads';
 
 export interface DevServerOptions {
@@ -31,6 +33,10 @@ export interface DevServerOptions {
   seed?: boolean;
   /** Register the operator controls under /__admin/ (default false). */
   admin?: boolean;
+  /** The key the controls ask for in their header; a random one for each start by default. */
+  operatorKey?: string;
+  /** Receives each SMS the server "sends" (the command line prints them). */
+  onSms?: (sms: Sms) => void;
   clock?: Clock;
   /** Fastify's logger: false (default), true, or options such as a stream. */
   logger?: FastifyServerOptions['logger'];
@@ -41,6 +47,9 @@ export interface DevServer {
   db: Db;
   uploadDir: string;
   faults: FaultBoard;
+  /** What the operator controls ask for in their x-operator-key header. */
+  operatorKey: string;
+  outbox: SmsOutbox;
   close(): Promise<void>;
 }
 
@@ -78,7 +87,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const app = Fastify({ logger: loggerOption(options.logger), trustProxy: false });
   const faults = new FaultBoard();
-  const ctx: Context = { db, clock, uploadDir };
+  const outbox = new SmsOutbox(options.onSms);
+  const operatorKey = options.operatorKey ?? newOperatorKey();
+  const ctx: Context = { db, clock, uploadDir, outbox };
 
   await app.register(formbody);
   await app.register(multipart, {
@@ -102,13 +113,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     });
   });
 
+  installGuards(app);
   installFaults(app, faults);
   accountRoutes(app, ctx);
   gameRoutes(app, ctx);
   walletRoutes(app, ctx);
   recordRoutes(app, ctx);
   chatRoutes(app, ctx);
-  if (options.admin) adminRoutes(app, ctx, faults);
+  if (options.admin) adminRoutes(app, ctx, faults, operatorKey);
   await webRoutes(app, options.staticDir);
 
   return {
@@ -116,6 +128,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     db,
     uploadDir,
     faults,
+    operatorKey,
+    outbox,
     async close() {
       await app.close();
       if (typeof options.db !== 'object') db.close();

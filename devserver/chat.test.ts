@@ -6,8 +6,9 @@ import path from 'node:path';
 
 import { devServerFor, type TestServer, startTestServer } from 'test/devserver';
 
-import { MAX_IMAGE_BYTES } from './uploads';
-import { DEMO_PLAYER } from './seed';
+import { UPLOAD_BUDGET } from './routes/chat';
+import { MAX_IMAGE_BYTES, MAX_VOICE_BYTES } from './uploads';
+import { DEMO_PLAYER, REFERRED_PLAYER } from './seed';
 
 type Part =
   { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };
@@ -179,6 +180,65 @@ describe('chat/send', () => {
   it('refuses a form that is not multipart', async () => {
     const reply = await t.post('chat/send', { message_type: 'text', message: 'hi' }, token);
     expect(reply.json().status).toBe(422);
+  });
+});
+
+describe('the upload budget of a player', () => {
+  const picture = [
+    { name: 'message_type', value: 'image' },
+    { name: 'image', filename: 'a.png', type: 'image/png', data: PNG },
+  ];
+  const bigVoice = [
+    { name: 'message_type', value: 'voice' },
+    {
+      name: 'voice',
+      filename: 'a.m4a',
+      type: 'audio/m4a',
+      data: Buffer.concat([M4A, Buffer.alloc(MAX_VOICE_BYTES - M4A.length - 1024)]),
+    },
+  ];
+  const statuses = async (parts: Part[], count: number) =>
+    (await Promise.all(Array.from({ length: count }, () => send(parts)))).map(
+      (reply) => reply.statusCode,
+    );
+
+  it(`takes ${UPLOAD_BUDGET.files} files a minute, sent at once or not, and refuses more readably`, async () => {
+    const sent = await statuses(picture, UPLOAD_BUDGET.files + 3);
+    expect(sent.filter((status) => status === 200)).toHaveLength(UPLOAD_BUDGET.files);
+    expect(sent.filter((status) => status === 429)).toHaveLength(3);
+    const refused = await send(picture);
+    expect(refused.json()).toMatchObject({
+      status: 429,
+      message: expect.stringMatching(/too many files/),
+      errors: { image: [expect.any(String)] },
+    });
+    expect(fs.readdirSync(t.server.uploadDir)).toHaveLength(UPLOAD_BUDGET.files);
+    // Text messages are not uploads.
+    expect(
+      (
+        await send([
+          { name: 'message_type', value: 'text' },
+          { name: 'message', value: 'still here' },
+        ])
+      ).statusCode,
+    ).toBe(200);
+    t.advance(UPLOAD_BUDGET.windowMs);
+    expect((await send(picture)).statusCode).toBe(200);
+  });
+
+  it('takes at most its bytes a minute: two large voice notes of ten MiB, not a third', async () => {
+    expect((await statuses(bigVoice, 3)).sort()).toEqual([200, 200, 429]);
+    expect(fs.readdirSync(t.server.uploadDir)).toHaveLength(2);
+    // Another player has a budget of its own.
+    const other = await t.login(REFERRED_PLAYER.phone, REFERRED_PLAYER.password);
+    const { payload, headers } = multipart(picture);
+    const reply = await t.server.app.inject({
+      method: 'POST',
+      url: '/api/chat/send',
+      payload,
+      headers: { ...headers, authorization: `Bearer ${other}` },
+    });
+    expect(reply.statusCode).toBe(200);
   });
 });
 

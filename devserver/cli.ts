@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createDevServer } from './app';
 import { type CliOptions, USAGE, UsageError, parseArgs } from './args';
 import { declareDueResults } from './autoDeclare';
+import { OPERATOR_KEY_HEADER } from './routes/admin';
 import { DEMO_PLAYER } from './seed';
 import { ensureWebExport } from './webExport';
 
@@ -17,6 +18,8 @@ export async function runDevServer(options: CliOptions, { buildWeb = false } = {
     staticDir: path.resolve(root, options.staticDir),
     admin: options.admin,
     logger: options.log,
+    // The stand-in's phone network: a person trying the app reads the code here.
+    onSms: (sms) => console.log(`SMS to ${sms.phone}: ${sms.text}`),
   });
   const declare = () => {
     const count = declareDueResults(server.db, new Date());
@@ -43,7 +46,11 @@ export async function runDevServer(options: CliOptions, { buildWeb = false } = {
   console.log(`Vantor is running at ${address}`);
   console.log(`API: ${address}api/   database: ${options.db}`);
   console.log(`Demo login: phone ${DEMO_PLAYER.phone}, password ${DEMO_PLAYER.password}`);
-  if (options.admin) console.log(`Operator controls: ${address}__admin/ (this machine only)`);
+  if (options.admin) {
+    console.log(`Operator controls: ${address}__admin/ (this machine only, JSON bodies)`);
+    console.log(`  send the header ${OPERATOR_KEY_HEADER}: ${server.operatorKey}`);
+  }
+  console.log('Recovery codes are not texted: they are printed here as "SMS to ...".');
   console.log('Press Ctrl+C to stop.');
   console.log('');
   return server;

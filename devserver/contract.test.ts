@@ -171,7 +171,7 @@ async function recoveryCode(phone: string): Promise<string> {
     password: 'first-pass',
     ...device,
   });
-  return String((await t.post('forgotPassword', { phone })).json().otp);
+  return t.recoveryCode(phone);
 }
 
 // ---- what the client's screens read ----
@@ -437,12 +437,13 @@ const CASES: Case[] = [
     BeforeSignupModelSchema,
     200,
     () => t.post('forgotPassword', { phone: REFERRED_PLAYER.phone }),
-    (r) => expect(String(r.otp)).toMatch(/^\d{6}$/),
+    // The code goes by SMS only, so the client takes the six digits the player types.
+    (r) => expect(r.otp).toBeUndefined(),
   ),
   reply(
     'forgotPassword, unknown phone',
     BeforeSignupModelSchema,
-    404,
+    200,
     () => t.post('forgotPassword', { phone: '9000000999' }),
     (r) => expect(r.otp).toBeUndefined(),
   ),

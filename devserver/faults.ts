@@ -13,12 +13,14 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Run the endpoint (it commits), then close the connection instead of answering: a lost reply. */
+  dropAfter?: boolean;
 }
 
 export const MAX_FAULT_DELAY_MS = 60_000;
 
 export function faultProblem(fault: Fault): string | undefined {
-  const { status, delayMs, drop } = fault;
+  const { status, delayMs, drop, dropAfter } = fault;
   if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599)) {
     return 'status must be an HTTP status code';
   }
@@ -29,9 +31,12 @@ export function faultProblem(fault: Fault): string | undefined {
     return `delay_ms must be a whole number from 0 to ${MAX_FAULT_DELAY_MS}`;
   }
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false';
-  if (status === undefined && !drop && delayMs === undefined)
-    return 'a fault needs a status, a delay or drop';
-  if (status !== undefined && drop) return 'a fault either answers or drops';
+  if (dropAfter !== undefined && typeof dropAfter !== 'boolean')
+    return 'drop_after must be true or false';
+  if (status === undefined && !drop && !dropAfter && delayMs === undefined)
+    return 'a fault needs a status, a delay, drop or drop_after';
+  if (status !== undefined && (drop || dropAfter)) return 'a fault either answers or drops';
+  if (drop && dropAfter) return 'a fault drops either before or after the endpoint runs';
   return undefined;
 }
 
@@ -64,12 +69,17 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Runs each path's next fault before the request reaches its route. The controls are never faulted. */
 export function installFaults(app: FastifyInstance, board: FaultBoard): void {
+  const dropAfterReply = new WeakSet<object>();
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith('/__admin/')) return;
     const fault = board.take(path);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.dropAfter) {
+      dropAfterReply.add(request);
+      return;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket?.destroy();
@@ -82,5 +92,10 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
       fault.contentType ??
       (typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
     return reply.code(fault.status).type(type).send(text);
+  });
+  // The endpoint has run and committed; its reply is lost with the connection.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (dropAfterReply.has(request)) request.raw.socket?.destroy();
+    return payload;
   });
 }

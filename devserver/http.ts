@@ -3,11 +3,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type UserRow, userForToken } from './accounts';
 import type { Clock } from './clock';
 import type { Db } from './db';
+import type { SmsOutbox } from './sms';
 
 export interface Context {
   db: Db;
   clock: Clock;
   uploadDir: string;
+  outbox: SmsOutbox;
 }
 
 /**
@@ -60,7 +62,7 @@ export type AuthedHandler = (
 export function authed(ctx: Context, rule: TokenRule, handler: AuthedHandler) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request);
-    const user = token ? userForToken(ctx.db, token) : undefined;
+    const user = token ? userForToken(ctx.db, token, ctx.clock()) : undefined;
     if (!token || !user) {
       const status = TOKEN_REFUSAL[rule];
       return refuse(reply, status, UNAUTHENTICATED);

@@ -16,7 +16,7 @@ it('the request log never holds a password, a token or a recovery code', async (
   const t: TestServer = await startTestServer({ logger: { stream } });
   try {
     const token = await t.login();
-    const otp = String((await t.post('forgotPassword', { phone: DEMO_PLAYER.phone })).json().otp);
+    const otp = await t.recoveryCode();
     await t.post('changePassword', {
       phone: DEMO_PLAYER.phone,
       otp,

@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import { devServerFor } from 'test/devserver';
+import { devServerFor, startTestServer } from 'test/devserver';
+
+import { TOKEN_LIFETIME_MS } from './accounts';
 
 const t = devServerFor('file');
 let signedOut: string;
@@ -52,5 +54,23 @@ it('a live token is accepted by every endpoint', async () => {
     ([p]) => !['logout', 'game_bedding', 'withdrawal', 'chat/send'].includes(p),
   )) {
     expect([path, (await t.post(path, {}, token)).json().status]).toEqual([path, 200]);
+  }
+});
+
+it('a token ends 30 days after its login, on every endpoint', async () => {
+  const own = await startTestServer();
+  try {
+    const token = await own.login();
+    own.advance(TOKEN_LIFETIME_MS - 60_000);
+    expect((await own.post('gamedata', {}, token)).json().status).toBe(200);
+    own.advance(60_000);
+    for (const [path, status] of ENDPOINTS) {
+      expect([path, (await own.post(path, {}, token)).statusCode]).toEqual([path, status]);
+    }
+    expect((await own.get('chat/messages?page=1', token)).statusCode).toBe(401);
+    // A new login gives a new 30 days.
+    expect((await own.post('gamedata', {}, await own.login())).json().status).toBe(200);
+  } finally {
+    await own.close();
   }
 });

@@ -12,12 +12,33 @@ import {
 } from '../accounts';
 import { type Context, authed, field, refuse } from '../http';
 import { hashSecret, newRecoveryCode, verifySecret } from '../secrets';
+import { SlidingWindow, inMinutes } from '../throttle';
 
 const PHONE = /^\d{10}$/;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 64;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
+const MINUTE = 60 * 1000;
+
+/** Codes sent to one phone number per window; each code allows CODE_ATTEMPTS tries. */
+export const CODE_SENDS = { limit: 5, windowMs: 15 * MINUTE };
+
+/**
+ * Failed logins counted per phone and address, per address, and per phone from every address.
+ * The last is higher and skipped for addresses the phone has signed in from, so failures sent
+ * from elsewhere cannot lock the player out.
+ */
+export const LOGIN_FAILURES = {
+  windowMs: 15 * MINUTE,
+  perPhoneAndAddress: 10,
+  perAddress: 50,
+  perPhone: 50,
+};
+
+/** The same reply for every phone number, so the reply does not tell which ones have an account. */
+export const CODE_SENT_MESSAGE =
+  'If this phone number has an account, a verification code has been sent to it by SMS.';
 
 function deviceOf(request: FastifyRequest): Device {
   return {
@@ -45,17 +66,28 @@ async function passwordMatches(password: string, stored: string | undefined): Pr
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, clock } = ctx;
+  const { db, clock, outbox } = ctx;
+  const loginLimits = loginThrottle();
+  const codeSends = new SlidingWindow(CODE_SENDS.windowMs);
 
   app.post('/api/login', async (request, reply) => {
     const phone = field(request, 'phone') ?? '';
     const password = field(request, 'password') ?? '';
     if (!phone || !password)
       return refuse(reply, 422, 'Please enter your phone number and password.');
+    const now = clock().getTime();
+    const wait = loginLimits.waitMs(phone, request.ip, now);
+    if (wait > 0) {
+      reply.header('retry-after', String(Math.ceil(wait / 1000)));
+      return refuse(reply, 429, `Too many failed logins. Please try again ${inMinutes(wait)}.`);
+    }
+    // Counted as a failure before the slow check, so parallel guesses count against each other.
+    const attempt = loginLimits.begin(phone, request.ip, now);
     const user = findUserByPhone(db, phone);
     if (!(await passwordMatches(password, user?.password_hash)) || !user) {
       return refuse(reply, 422, 'Invalid phone number or password.');
     }
+    attempt.succeeded();
     const token = openSession(db, user.id, deviceOf(request), clock());
     const fresh = findUserByPhone(db, phone) ?? user;
     return {
@@ -108,16 +140,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/forgotPassword', async (request, reply) => {
     const phone = (field(request, 'phone') ?? '').trim();
     if (!phone) return refuse(reply, 422, 'Please enter your phone number.');
-    if (!findUserByPhone(db, phone))
-      return refuse(reply, 404, 'No account is registered with this phone number.');
-    const code = newRecoveryCode();
-    const codeHash = await hashSecret(String(code));
-    db.prepare(
-      `INSERT INTO password_resets (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-       ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
-    ).run(phone, codeHash, clock().getTime() + CODE_LIFETIME_MS);
-    // The client's protocol reads the code from this reply; it is stored only as a hash.
-    return { status: 200, message: 'A verification code has been sent to your phone.', otp: code };
+    const now = clock().getTime();
+    const wait = codeSends.waitMs(phone, CODE_SENDS.limit, now);
+    if (wait > 0) {
+      return refuse(
+        reply,
+        429,
+        `Too many codes were asked for this phone number. Please try again ${inMinutes(wait)}.`,
+      );
+    }
+    codeSends.add(phone, now);
+    // Known and unknown numbers cost the same work and get the same reply.
+    const code = String(newRecoveryCode());
+    const codeHash = await hashSecret(code);
+    if (findUserByPhone(db, phone)) {
+      db.prepare(
+        `INSERT INTO password_resets (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
+         ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
+      ).run(phone, codeHash, now + CODE_LIFETIME_MS);
+      // The code goes by SMS only; the reply never carries it.
+      outbox.send({
+        phone,
+        code,
+        text: `Your Vantor verification code is ${code}. It is valid for 10 minutes. Do not share it with anyone.`,
+        sentAt: now,
+      });
+    }
+    return { status: 200, message: CODE_SENT_MESSAGE };
   });
 
   app.post('/api/changePassword', async (request, reply) => {
@@ -130,27 +179,42 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (password !== confirmation) return refuse(reply, 422, 'The passwords do not match.');
     const weak = passwordProblem(password);
     if (weak) return refuse(reply, 422, weak);
-    const reset = db.prepare('SELECT * FROM password_resets WHERE phone = ?').get(phone) as
-      { code_hash: string; expires_at: number; attempts: number } | undefined;
     const at = clock();
-    if (!reset)
-      return refuse(reply, 422, 'The verification code is not valid. Please request a new one.');
-    if (at.getTime() >= reset.expires_at || reset.attempts >= CODE_ATTEMPTS) {
-      db.prepare('DELETE FROM password_resets WHERE phone = ?').run(phone);
-      return refuse(reply, 422, 'The verification code has expired. Please request a new one.');
+    // The try is taken before the slow hash check, in one statement, so that a burst of parallel
+    // guesses is judged at most CODE_ATTEMPTS times.
+    const taken = db
+      .prepare(
+        `UPDATE password_resets SET attempts = attempts + 1
+         WHERE phone = ? AND attempts < ? AND expires_at > ? RETURNING code_hash`,
+      )
+      .get(phone, CODE_ATTEMPTS, at.getTime()) as { code_hash: string } | undefined;
+    if (!taken) {
+      const spent = db.prepare('DELETE FROM password_resets WHERE phone = ?').run(phone);
+      return refuse(
+        reply,
+        422,
+        spent.changes > 0
+          ? 'The verification code has expired. Please request a new one.'
+          : 'The verification code is not valid. Please request a new one.',
+      );
     }
-    if (!(await verifySecret(otp, reset.code_hash))) {
-      db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+    if (!(await verifySecret(otp, taken.code_hash)))
       return refuse(reply, 422, 'The verification code is not valid.');
-    }
     const user = findUserByPhone(db, phone);
-    if (!user) return refuse(reply, 404, 'No account is registered with this phone number.');
+    if (!user) return refuse(reply, 422, 'The verification code is not valid.');
     const passwordHash = await hashSecret(password);
-    db.transaction(() => {
+    const changed = db.transaction(() => {
+      // The code works once: of two right guesses at once, only the first changes the password.
+      const used = db
+        .prepare('DELETE FROM password_resets WHERE phone = ? AND code_hash = ?')
+        .run(phone, taken.code_hash);
+      if (used.changes !== 1) return false;
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-      db.prepare('DELETE FROM password_resets WHERE phone = ?').run(phone);
       revokeAllSessions(db, user.id, at);
+      return true;
     })();
+    if (!changed)
+      return refuse(reply, 422, 'The verification code is not valid. Please request a new one.');
     return { status: 200, message: 'Your password has been changed. Please log in.' };
   });
 
@@ -161,4 +225,40 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       return { status: 200, message: 'Logged out successfully' };
     }),
   );
+}
+
+/** The login limits of one server, and the addresses each phone has signed in from. */
+function loginThrottle() {
+  const { windowMs, perPhoneAndAddress, perAddress, perPhone } = LOGIN_FAILURES;
+  const pairs = new SlidingWindow(windowMs);
+  const addresses = new SlidingWindow(windowMs);
+  const phones = new SlidingWindow(windowMs);
+  const knownAddresses = new Map<string, Set<string>>();
+  const pair = (phone: string, address: string) => `${phone}\n${address}`;
+
+  return {
+    waitMs(phone: string, address: string, now: number): number {
+      const known = knownAddresses.get(phone)?.has(address) ?? false;
+      return Math.max(
+        pairs.waitMs(pair(phone, address), perPhoneAndAddress, now),
+        addresses.waitMs(address, perAddress, now),
+        known ? 0 : phones.waitMs(phone, perPhone, now),
+      );
+    },
+    begin(phone: string, address: string, now: number) {
+      pairs.add(pair(phone, address), now);
+      const fromAddress = addresses.add(address, now);
+      const onPhone = phones.add(phone, now);
+      return {
+        succeeded() {
+          pairs.clear(pair(phone, address));
+          addresses.remove(address, fromAddress);
+          phones.remove(phone, onPhone);
+          const known = knownAddresses.get(phone) ?? new Set<string>();
+          known.add(address);
+          knownAddresses.set(phone, known);
+        },
+      };
+    },
+  };
 }

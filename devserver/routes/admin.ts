@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
 
 import { findUserByPhone } from '../accounts';
 import { addChatMessage } from '../chat';
-import { SECONDS_PER_DAY, localDateText, secondOfDay } from '../clock';
+import { SECONDS_PER_DAY, localDateText, localDateTimeText, secondOfDay } from '../clock';
 import { type Fault, type FaultBoard, faultProblem } from '../faults';
 import { type Context, refuse } from '../http';
 import { creditWallet, settleWithdrawal } from '../ledger';
@@ -11,6 +12,40 @@ import { declareResult } from '../results';
 import { setSettingValue } from '../settings';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** The header that carries the operator key printed at start. */
+export const OPERATOR_KEY_HEADER = 'x-operator-key';
+
+/** A key for one run of the server: 32 random hex digits. */
+export function newOperatorKey(): string {
+  return crypto.randomBytes(16).toString('hex');
+}
+
+function sameKey(given: unknown, key: string): boolean {
+  if (typeof given !== 'string') return false;
+  const digest = (text: string) => crypto.createHash('sha256').update(text).digest();
+  return crypto.timingSafeEqual(digest(given), digest(key));
+}
+
+/**
+ * Why a request may not use the controls, or nothing. A page on another site can make a browser
+ * send simple requests here (a form post, a text/plain fetch) but can neither set a header nor
+ * hide its Origin, and a page that reached us by DNS rebinding was already refused by its Host.
+ */
+function operatorProblem(request: FastifyRequest, key: string): [number, string] | undefined {
+  if (!LOOPBACK.has(request.ip)) return [403, 'Operator controls answer only on this machine.'];
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${request.headers.host ?? ''}`)
+    return [403, 'Operator controls do not answer other sites.'];
+  if (!sameKey(request.headers[OPERATOR_KEY_HEADER], key))
+    return [403, `Operator controls need the ${OPERATOR_KEY_HEADER} header printed at start.`];
+  const type = String(request.headers['content-type'] ?? '')
+    .split(';')[0]
+    ?.trim();
+  if (request.method === 'POST' && type !== 'application/json')
+    return [415, 'Operator controls take JSON bodies.'];
+  return undefined;
+}
 
 type Body = Record<string, unknown>;
 
@@ -30,13 +65,18 @@ function playerOr404(ctx: Context, reply: FastifyReply, phone: unknown) {
  * Operator controls for tests and demonstrations, under /__admin/. Registered only when asked
  * for, and answering only requests from this machine.
  */
-export function adminRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoard): void {
+export function adminRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  faults: FaultBoard,
+  operatorKey: string,
+): void {
   const { db, clock } = ctx;
 
   app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
-      if (!LOOPBACK.has(request.ip))
-        return refuse(reply, 403, 'Operator controls answer only on this machine.');
+      const problem = operatorProblem(request, operatorKey);
+      if (problem) return refuse(reply, ...problem);
     });
 
     admin.post('/__admin/results', (request, reply) => {
@@ -103,6 +143,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoa
         contentType: typeof body.content_type === 'string' ? body.content_type : undefined,
         delayMs: body.delay_ms as number | undefined,
         drop: body.drop as boolean | undefined,
+        dropAfter: body.drop_after as boolean | undefined,
       };
       const problem = faultProblem(fault);
       if (problem) return refuse(reply, 422, problem);
@@ -149,6 +190,19 @@ export function adminRoutes(app: FastifyInstance, ctx: Context, faults: FaultBoa
       if (!settleWithdrawal(db, id, outcome, clock()))
         return refuse(reply, 404, 'No pending withdrawal has this id.');
       return { status: 200, message: `Withdrawal ${outcome}` };
+    });
+
+    admin.get('/__admin/sms/:phone', (request) => {
+      const { phone } = request.params as { phone: string };
+      return {
+        status: 200,
+        message: 'Messages sent to this phone, newest first',
+        messages: ctx.outbox.to(phone).map((sms) => ({
+          text: sms.text,
+          code: sms.code,
+          sent_at: localDateTimeText(sms.sentAt),
+        })),
+      };
     });
 
     admin.get('/__admin/users/:phone', (request, reply) => {

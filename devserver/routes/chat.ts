@@ -6,6 +6,7 @@ import path from 'node:path';
 import { addChatMessage, chatPage, chatReply } from '../chat';
 import { type Context, authed, originOf, refuse } from '../http';
 import { newFileStem } from '../secrets';
+import { SlidingWindow, inMinutes } from '../throttle';
 import { MAX_IMAGE_BYTES, MAX_VOICE_BYTES, audioKind, imageKind, storedMime } from '../uploads';
 
 const MAX_TEXT = 2000;
@@ -13,6 +14,9 @@ const POSITIVE = /^[1-9]\d{0,8}$/;
 const NON_NEGATIVE = /^\d{1,10}$/;
 
 type Upload = { part: 'image' | 'voice'; bytes: Buffer };
+
+/** What one player may upload per window: files (stored or refused) and their bytes. */
+export const UPLOAD_BUDGET = { windowMs: 60 * 1000, files: 10, bytes: 25 * 1024 * 1024 };
 
 function invalid(
   reply: Parameters<typeof refuse>[0],
@@ -25,6 +29,8 @@ function invalid(
 
 export function chatRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, clock, uploadDir } = ctx;
+  const uploadFiles = new SlidingWindow(UPLOAD_BUDGET.windowMs);
+  const uploadBytes = new SlidingWindow(UPLOAD_BUDGET.windowMs);
 
   app.get(
     '/api/chat/messages',
@@ -60,6 +66,8 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
       const fields: Record<string, string> = {};
       let upload: Upload | undefined;
       let stray: string | undefined;
+      let overBudget: { part: string; waitMs: number } | undefined;
+      const player = String(user.id);
       try {
         for await (const part of request.parts()) {
           if (part.type === 'field') {
@@ -67,7 +75,18 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
             continue;
           }
           const file = part as MultipartFile;
+          // The file is counted before it is read, so parallel uploads see each other.
+          const now = clock().getTime();
+          const filesWait = uploadFiles.waitMs(player, UPLOAD_BUDGET.files, now);
+          uploadFiles.add(player, now);
+          // Read whole even when refused, so that the sender gets to read the refusal.
           const bytes = await file.toBuffer();
+          const bytesWait = uploadBytes.waitMs(player, UPLOAD_BUDGET.bytes - bytes.length + 1, now);
+          if (filesWait > 0 || bytesWait > 0) {
+            overBudget = { part: file.fieldname, waitMs: Math.max(filesWait, bytesWait) };
+            continue;
+          }
+          uploadBytes.add(player, now, bytes.length);
           if ((file.fieldname === 'image' || file.fieldname === 'voice') && !upload) {
             upload = { part: file.fieldname, bytes };
           } else {
@@ -88,6 +107,15 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
         throw error;
       }
 
+      if (overBudget !== undefined) {
+        reply.header('retry-after', String(Math.ceil(overBudget.waitMs / 1000)));
+        return invalid(
+          reply,
+          429,
+          overBudget.part,
+          `You have sent too many files for now. Please try again ${inMinutes(overBudget.waitMs)}.`,
+        );
+      }
       if (stray !== undefined)
         return invalid(reply, 422, stray, 'Only one picture or one voice note can be sent.');
       const type = fields.message_type ?? '';
