@@ -8,6 +8,7 @@ import { SECRET, watchDebugLog } from 'test/api/secrets';
 import { closedBaseUrl, startTestServer } from 'test/api/server';
 import { snack } from 'test/feedback';
 
+import { ChatApis } from './ChatApis';
 import { UnreadableReplyError } from './decode';
 import { TransportError } from './request';
 import { UserApis } from './UserApis';
@@ -111,6 +112,20 @@ describe('a reply that cannot be read', () => {
       status: 500,
       message: 'Server error',
     });
+  });
+});
+
+describe('connections', () => {
+  it('each call asks for a connection of its own and gets one, from a server that would keep it', async () => {
+    await Prefs.setPreferences('appAuthToken', T);
+    await UserApis.gameListApi(T);
+    await UserApis.forgotPasswordApi('9876543210');
+    await ChatApis.getChatMessages();
+    await ChatApis.sendChatMessage('text', { message: 'hi' });
+    expect(server.requests.map((request) => request.headers.connection)).toEqual(
+      Array(4).fill('close'),
+    );
+    expect(new Set(server.requests.map((request) => request.remotePort)).size).toBe(4);
   });
 });
 

@@ -6,6 +6,7 @@ import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 
+import { CONNECTION_HEADERS } from './connectionHeaders';
 import { decodeReply, loggableJson, parseJsonObject, UnreadableReplyError } from './decode';
 import { decodeReplyText, formEncode } from './text';
 
@@ -55,7 +56,7 @@ export async function send(url: string, init: SendInit): Promise<RawReply> {
     // Looked up at each call so that a test can put a Node fetch in place of React Native's.
     const response = await globalThis.fetch(url, {
       method: init.method,
-      headers: init.headers,
+      headers: { ...CONNECTION_HEADERS, ...init.headers },
       body: init.body as BodyInit | undefined,
       signal: controller.signal,
     });

@@ -11,6 +11,8 @@ export interface Captured {
   url: string;
   headers: IncomingHttpHeaders;
   body: Buffer;
+  /** The client's port: a new one means a new connection. */
+  remotePort: number;
 }
 
 export interface Reply {
@@ -90,6 +92,7 @@ export function startTestServer(): TestServer {
           url: req.url ?? '',
           headers: req.headers,
           body: Buffer.concat(chunks),
+          remotePort: req.socket.remotePort ?? 0,
         });
         const reply = current;
         if (reply.hang) return;
