@@ -60,16 +60,6 @@ describe('requesting a code', () => {
     expect(feedbackStore.loading).toBe(false);
   });
 
-  it('expects the code "null" when the reply has none, so no typed code matches', async () => {
-    server.reply({ body: { status: 200, message: 'OTP sent' } });
-    const controller = await withPhone();
-    await controller.sendCode(false);
-    expect(controller.expectedCode).toBe('null');
-    controller.setCode('000000');
-    controller.onContinue();
-    expect(nav.push).not.toHaveBeenCalledWith('ResetPasswordScreen');
-  });
-
   it('refuses an empty phone number without a request', async () => {
     const controller = Registry.put(ForgotPasswordVerificationController);
     await controller.sendCode(false);
@@ -190,6 +180,62 @@ describe('the code field and Continue', () => {
     expect(nav.push.mock.calls).toEqual([['ResetPasswordScreen']]);
     expect(controller.recoveryMap.get('phone')).toBe('9876543210');
     expect(controller.code).toBe('');
+  });
+});
+
+describe('a backend that sends the code only by SMS (no otp in its reply)', () => {
+  async function codeScreen() {
+    server.reply({ body: { status: 200, message: 'Code sent by SMS' } });
+    const controller = await withPhone();
+    await controller.sendCode(false);
+    nav.push.mockClear();
+    return controller;
+  }
+
+  it('opens the code screen, and takes any six digits without judging them', async () => {
+    const controller = await codeScreen();
+    expect(controller.expectedCode).toBe('null');
+    controller.setCode('480213');
+    expect(controller.codeError).toBeUndefined();
+    controller.setCode('48021');
+    expect(controller.codeError).toBe('Please enter a 6 digit OTP');
+    controller.onContinue();
+    expect(nav.push).not.toHaveBeenCalled();
+
+    controller.setCode('480213');
+    controller.onContinue();
+    expect(nav.push.mock.calls).toEqual([['ResetPasswordScreen']]);
+    expect(controller.code).toBe('');
+  });
+
+  it('lets the reset request judge the typed code: a refusal in red keeps the screen, a retry sends the new code', async () => {
+    const controller = await codeScreen();
+    controller.setCode('480213');
+    controller.onContinue();
+    server.requests.length = 0;
+    server.reply({ body: { status: 422, message: 'The verification code is not valid.' } });
+
+    await controller.chnagePassworddProvider(controller.phoneText, 'newpass1', 'newpass1');
+
+    expect(formFields(server.only().body)).toEqual([
+      ['phone', '9876543210'],
+      ['otp', '480213'],
+      ['new_password', 'newpass1'],
+      ['confirm_password', 'newpass1'],
+    ]);
+    expect(snack()).toEqual({ message: 'The verification code is not valid.', success: false });
+    expect(nav.replaceAll).not.toHaveBeenCalled();
+    expect(feedbackStore.loading).toBe(false);
+
+    // Back on the code screen with the code from the SMS.
+    controller.setCode('771904');
+    controller.onContinue();
+    server.requests.length = 0;
+    server.reply({ body: { status: 200, message: 'Password changed' } });
+    await controller.chnagePassworddProvider(controller.phoneText, 'newpass1', 'newpass1');
+    expect(formFields(server.only().body)[1]).toEqual(['otp', '771904']);
+    expect(nav.replaceAll.mock.calls).toEqual([['LogInScreen']]);
+    expect(snack()).toEqual({ message: 'Password changed', success: true });
   });
 });
 

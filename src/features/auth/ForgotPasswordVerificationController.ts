@@ -47,6 +47,8 @@ export class ForgotPasswordVerificationController implements Controller {
   code = '';
   /** The text form of the code the backend returned ("null" when it returned none). */
   expectedCode = '';
+  /** The code Continue accepted; the reset request carries it. */
+  acceptedCode = '';
   /** Set once six digits have been typed: the code is checked on every change from then on. */
   codeLiveValidation = false;
   countdown = COUNTDOWN_SECONDS;
@@ -77,10 +79,18 @@ export class ForgotPasswordVerificationController implements Controller {
     this.code = '';
   }
 
+  /**
+   * A backend that sends the code only by SMS returns none: the client cannot judge the typed
+   * code, so it takes any six digits and the reset request's reply judges them.
+   */
+  get codeReturned(): boolean {
+    return this.expectedCode !== 'null';
+  }
+
   /** The code field's message, or undefined. */
   get codeError(): string | undefined {
     if (!this.codeLiveValidation || this.code === '') return undefined;
-    return otp6Validator(this.code, this.expectedCode);
+    return otp6Validator(this.code, this.codeReturned ? this.expectedCode : this.code);
   }
 
   /** The phone number as the recovery requests send it. */
@@ -137,9 +147,13 @@ export class ForgotPasswordVerificationController implements Controller {
     });
   }
 
-  /** "Continue": goes on only with the code the backend returned. */
+  /** "Continue": goes on with the code the backend returned, or with six digits when it returned none. */
   onContinue(): void {
-    if (this.expectedCode === this.code) {
+    const accepted = this.codeReturned
+      ? this.expectedCode === this.code
+      : this.code.length === CODE_LENGTH;
+    if (accepted) {
+      this.acceptedCode = this.code;
       this.verifyOtp();
       return;
     }
@@ -169,7 +183,7 @@ export class ForgotPasswordVerificationController implements Controller {
   ): Promise<void> {
     return this.flow.run({
       send: () =>
-        UserApis.changePasswordApi(phone, this.expectedCode, newPassword, confirmPassword),
+        UserApis.changePasswordApi(phone, this.acceptedCode, newPassword, confirmPassword),
       accepted: (reply, closeLoading) => {
         closeLoading();
         Nav.replaceAll('LogInScreen');
