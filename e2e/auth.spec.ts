@@ -1,3 +1,4 @@
+import { CODE_SENT_MESSAGE } from '../devserver/routes/account';
 import { NO_CONNECTION_TEXT } from '../src/features/shared/failureTexts';
 import { expect, test } from './fixtures';
 import { fill, snackBar } from './ui';
@@ -44,8 +45,9 @@ test.describe('welcome and login', () => {
     await fill(page, 'login.phone', stand.demo.phone);
     await fill(page, 'login.password', stand.demo.password);
 
-    // The browser retries a request whose kept-alive connection drops, so it is refused here instead.
-    await page.route('**/api/login', (route) => route.abort('connectionrefused'), { times: 1 });
+    // The stand-in drops the connection without an answer. Connections carry one request each,
+    // so the browser does not re-send the login on its own.
+    await stand.operator.fault('/api/login', { drop: true });
     await page.getByTestId('login.submit').click();
     await snackBar(page, NO_CONNECTION_TEXT, false);
     await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
@@ -154,17 +156,13 @@ test.describe('registration', () => {
 });
 
 test.describe('password recovery', () => {
-  test('from the phone number to a new password with the returned code, then a login', async ({
+  test('from the phone number to a new password with the code sent by SMS, then a login', async ({
     page,
     stand,
   }) => {
-    // The code reaches the phone by SMS; in the browser the test reads it from the reply.
-    let code = '';
+    const replies: string[] = [];
     page.on('response', async (response) => {
-      if (response.url().endsWith('/api/forgotPassword')) {
-        const body = (await response.json()) as { otp?: number };
-        code = String(body.otp ?? '');
-      }
+      if (response.url().endsWith('/api/forgotPassword')) replies.push(await response.text());
     });
     await page.goto('/');
     await page.getByTestId('welcome.login').click();
@@ -175,25 +173,21 @@ test.describe('password recovery', () => {
     await snackBar(page, 'Phone number is missing', false);
     await fill(page, 'forgot.phone', stand.demo.phone);
     await page.getByTestId('forgot.submit').click();
-    await snackBar(page, 'A verification code has been sent to your phone.', true);
+    await snackBar(page, CODE_SENT_MESSAGE, true);
 
     await expect(page.getByTestId('otp')).toBeVisible();
     await expect(page.getByTestId('otp.code')).toHaveAttribute('autocomplete', 'one-time-code');
     await expect(page.getByTestId('otp.countdown')).toHaveText(/^\d+s$/);
+    // The code reaches the phone by SMS only; the stand-in keeps it for the operator.
+    const code = await stand.operator.recoveryCode(stand.demo.phone);
     expect(code).toMatch(/^\d{6}$/);
+    expect(replies.join('')).not.toContain(code);
+
+    // The app cannot judge a code it was not given: six digits go on, and the reset judges them.
     const wrong = code === '111111' ? '222222' : '111111';
     await fill(page, 'otp.code', wrong);
-    await expect(page.getByTestId('otp.code.error')).toHaveText('Please enter a valid OTP');
-    await page.getByTestId('otp.continue').click();
-    await expect(page.getByTestId('otp')).toBeVisible();
-
-    // A pasted or autofilled code may carry a separator; all six digits still arrive.
-    await fill(page, 'otp.code', '');
-    await page.keyboard.insertText(`${code.slice(0, 3)}-${code.slice(3)}`);
-    await expect(page.getByTestId('otp.code')).toHaveValue(code);
     await expect(page.getByTestId('otp.code.error')).toHaveCount(0);
     await page.getByTestId('otp.continue').click();
-
     await expect(page.getByTestId('reset')).toBeVisible();
     await fill(page, 'reset.password', 'fresh123');
     await fill(page, 'reset.confirm', 'fresh12');
@@ -201,6 +195,22 @@ test.describe('password recovery', () => {
     await expect(page.getByTestId('reset.confirm.error')).toHaveText(
       'Password and confirm password do not match.',
     );
+    await fill(page, 'reset.confirm', 'fresh123');
+    await page.getByTestId('reset.submit').click();
+    await snackBar(page, 'The verification code is not valid.', false);
+    await expect(page.getByTestId('reset')).toBeVisible();
+    await expect(page.getByTestId('reset.password')).toHaveValue('fresh123');
+
+    // Back to the code, pasted from the SMS with a separator: all six digits still arrive.
+    await page.getByTestId('reset.back').click();
+    await expect(page.getByTestId('otp')).toBeVisible();
+    await fill(page, 'otp.code', '');
+    await page.keyboard.insertText(`${code.slice(0, 3)}-${code.slice(3)}`);
+    await expect(page.getByTestId('otp.code')).toHaveValue(code);
+    await page.getByTestId('otp.continue').click();
+
+    await expect(page.getByTestId('reset')).toBeVisible();
+    await fill(page, 'reset.password', 'fresh123');
     await fill(page, 'reset.confirm', 'fresh123');
     await page.getByTestId('reset.submit').click();
     await snackBar(page, 'Your password has been changed. Please log in.', true);

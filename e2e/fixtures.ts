@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { type DevServer, createDevServer } from '../devserver/app';
 import type { Fault } from '../devserver/faults';
+import { OPERATOR_KEY_HEADER } from '../devserver/routes/admin';
 import { DEMO_PLAYER, REFERRED_PLAYER } from '../devserver/seed';
 import { WEB_EXPORT_DIR } from './global-setup';
 
@@ -11,12 +12,19 @@ type Json = Record<string, unknown>;
 
 /** The devserver's operator controls, as the tests call them. */
 export class Operator {
-  constructor(private readonly origin: string) {}
+  constructor(
+    private readonly origin: string,
+    /** The key the server printed at its start. */
+    private readonly key: string,
+  ) {}
 
   private async call(method: 'GET' | 'POST' | 'DELETE', route: string, body?: Json): Promise<Json> {
     const response = await fetch(`${this.origin}/__admin/${route}`, {
       method,
-      headers: body ? { 'content-type': 'application/json' } : {},
+      headers: {
+        [OPERATOR_KEY_HEADER]: this.key,
+        ...(body ? { 'content-type': 'application/json' } : {}),
+      },
       body: body ? JSON.stringify(body) : undefined,
     });
     const reply = (await response.json()) as Json;
@@ -43,7 +51,7 @@ export class Operator {
 
   /** A one-shot fault on the next request to `path` (for instance "/api/login"). */
   fault(path: string, fault: Fault) {
-    const { status, body, contentType, delayMs, drop } = fault;
+    const { status, body, contentType, delayMs, drop, dropAfter } = fault;
     return this.call('POST', 'faults', {
       path,
       status,
@@ -51,7 +59,16 @@ export class Operator {
       content_type: contentType,
       delay_ms: delayMs,
       drop,
+      drop_after: dropAfter,
     });
+  }
+
+  /** The code of the newest SMS sent to `phone`, as the player's phone would show it. */
+  async recoveryCode(phone: string): Promise<string> {
+    const reply = (await this.call('GET', `sms/${phone}`)) as { messages: { code: string }[] };
+    const newest = reply.messages[0];
+    if (!newest) throw new Error(`no SMS was sent to ${phone}`);
+    return newest.code;
   }
 
   clearFaults() {
@@ -106,7 +123,7 @@ async function startStand(): Promise<Stand> {
   return {
     url: `${origin}/`,
     server,
-    operator: new Operator(origin),
+    operator: new Operator(origin, server.operatorKey),
     demo: DEMO_PLAYER,
     referred: REFERRED_PLAYER,
   };
