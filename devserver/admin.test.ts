@@ -99,6 +99,12 @@ describe('operator controls', () => {
       { path: '/api/login', status: 500, drop: true },
       422,
     ],
+    [
+      'a fault that drops both before and after the endpoint',
+      'faults',
+      { path: '/api/login', drop: true, drop_after: true },
+      422,
+    ],
   ])('refuse %s', async (_case, path, body, status) => {
     expect((await t.admin('POST', path, body)).statusCode).toBe(status);
   });

@@ -189,13 +189,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .get(phone, CODE_ATTEMPTS, at.getTime()) as { code_hash: string } | undefined;
     if (!taken) {
-      const spent = db.prepare('DELETE FROM password_resets WHERE phone = ?').run(phone);
+      // Left in place: a right guess among the five still being checked may yet use it.
+      const spent = db
+        .prepare('SELECT expires_at FROM password_resets WHERE phone = ?')
+        .get(phone) as { expires_at: number } | undefined;
       return refuse(
         reply,
         422,
-        spent.changes > 0
-          ? 'The verification code has expired. Please request a new one.'
-          : 'The verification code is not valid. Please request a new one.',
+        !spent
+          ? 'The verification code is not valid. Please request a new one.'
+          : spent.expires_at <= at.getTime()
+            ? 'The verification code has expired. Please request a new one.'
+            : 'The verification code was tried too often. Please request a new one.',
       );
     }
     if (!(await verifySecret(otp, taken.code_hash)))
