@@ -143,6 +143,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const now = clock().getTime();
     const wait = codeSends.waitMs(phone, CODE_SENDS.limit, now);
     if (wait > 0) {
+      reply.header('retry-after', String(Math.ceil(wait / 1000)));
       return refuse(
         reply,
         429,
