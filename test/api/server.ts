@@ -123,13 +123,13 @@ export function startTestServer(): TestServer {
 /** The first name of startTestServer, kept for the tests that already use it. */
 export const useTestServer = startTestServer;
 
-/** A base URL where nothing listens (a port just closed), for refused connections. */
+/**
+ * A base URL where nothing listens, for refused connections. Port 1 lies below the ports the
+ * system hands out, so no server of a test running in parallel can take it (a port just closed
+ * could be handed to one at once).
+ */
 export async function closedBaseUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/api/`;
+  return 'http://127.0.0.1:1/api/';
 }
 
 /** The fields of a form-encoded request body, in order. */
