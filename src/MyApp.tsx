@@ -4,11 +4,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { checkLoginStatus } from '@/checkLoginStatus';
 import { ROUTE_NAMES, WELCOME_ROUTE } from '@/core/config/routes';
 import { FeedbackHost } from '@/core/feedback/FeedbackHost';
 import { useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
+import { checkLoginStatus } from '@/core/session/loginStatus';
 import { fallbackScreen, routeScreens } from '@/routeScreens';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { WaitingScreen } from '@/widgets/WaitingScreen';
