@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ROUTE_NAMES, WELCOME_ROUTE } from '@/core/config/routes';
+import { pageTitle, ROUTE_NAMES, SCREEN_TITLES, WELCOME_ROUTE } from '@/core/config/routes';
 import { FeedbackHost } from '@/core/feedback/FeedbackHost';
 import { useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
@@ -39,13 +39,29 @@ function useLoginCheck(): LoginCheck {
   return check;
 }
 
+// The browser tab shows the screen's human title, never its route name.
+const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
+
 function Routes({ first }: { first: string }) {
   return (
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={flushPendingNavigation}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={WELCOME_ROUTE} component={routeScreens[WELCOME_ROUTE]} />
+        <Stack.Screen
+          name={WELCOME_ROUTE}
+          component={routeScreens[WELCOME_ROUTE]}
+          options={{ title: SCREEN_TITLES[WELCOME_ROUTE] }}
+        />
         {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={routeScreens[name]}
+            options={{ title: SCREEN_TITLES[name] }}
+          />
         ))}
         <Stack.Screen name={fallbackScreen.name} component={fallbackScreen.component} />
       </Stack.Navigator>
@@ -54,7 +70,11 @@ function Routes({ first }: { first: string }) {
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <View style={styles.centred}>{children}</View>;
+  return (
+    <View style={styles.centred} role="main">
+      {children}
+    </View>
+  );
 }
 
 /** The root view: the login check, then the first screen. */

@@ -30,7 +30,11 @@ describe('ButtonWidget', () => {
       borderRadius: 10,
       backgroundColor: '#3090DC',
     });
-    expect(screen.getByText('Continue')).toHaveStyle({ color: '#FFFFFF', fontSize: 20 });
+    expect(screen.getByText('Continue')).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 20,
+      fontFamily: 'Montserrat-Bold',
+    });
   });
 
   test('a text style and a screen-reader label can be given', () => {

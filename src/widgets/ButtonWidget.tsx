@@ -1,8 +1,8 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
 import { useSizeConfig } from '@/core/feedback/SizeConfig';
+import { BOLD_TEXT } from '@/core/textStyles';
 
 export interface ButtonWidgetProps {
   onTap(): void;
@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
   title: {
     color: AppColors.white,
     fontSize: 20,
-    fontFamily: FONT.montserratSemiBold,
+    // Bold, so the white title on the primary blue counts as large text for contrast.
+    ...BOLD_TEXT,
     textAlign: 'center',
   },
 });

@@ -30,7 +30,10 @@ export function dismissKeyboardUnlessOnTextField(event?: GestureResponderEvent):
   Keyboard.dismiss();
 }
 
-/** A tap on it that no control takes closes the on-screen keyboard. */
+/**
+ * A tap on it that no control takes closes the on-screen keyboard. It is no control itself: the
+ * screen reader and the Tab key pass it by.
+ */
 export function KeyboardDismissArea({
   children,
   style,
@@ -41,7 +44,11 @@ export function KeyboardDismissArea({
   testID?: string;
 }) {
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboardUnlessOnTextField} accessible={false}>
+    <TouchableWithoutFeedback
+      onPress={dismissKeyboardUnlessOnTextField}
+      accessible={false}
+      focusable={false}
+    >
       <View style={style} testID={testID}>
         {children}
       </View>

@@ -1,7 +1,11 @@
+import { useId, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { applyInputFilters, numbersFilterFormat } from '@/core/config/validator';
 import { AppColors } from '@/core/feedback/AppColors';
+import { FONT } from '@/core/fonts';
+import { NO_OUTLINE } from '@/core/textStyles';
+import { webProps } from '@/core/webProps';
 
 export interface OtpFieldProps {
   value: string;
@@ -12,6 +16,8 @@ export interface OtpFieldProps {
   errorText?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** Enter on the keyboard. */
+  onSubmitEditing?(): void;
 }
 
 const DIGITS = [numbersFilterFormat];
@@ -29,10 +35,14 @@ export function OtpField({
   errorText,
   testID,
   accessibilityLabel = 'Verification code',
+  onSubmitEditing,
 }: OtpFieldProps) {
   const digits = Array.from({ length }, (_, index) => value[index]);
-  const active = Math.min(value.length, length - 1);
+  const [focused, setFocused] = useState(false);
+  // The box the next digit goes into shows the focus, which the near-invisible input cannot.
+  const active = focused ? Math.min(value.length, length - 1) : -1;
   const hasError = errorText !== undefined && errorText !== '';
+  const errorId = useId();
 
   return (
     <View>
@@ -40,6 +50,8 @@ export function OtpField({
         <View
           style={[styles.row, { pointerEvents: 'none' }]}
           importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
         >
           {digits.map((digit, index) => (
             <View
@@ -64,14 +76,23 @@ export function OtpField({
           autoComplete={ONE_TIME_CODE}
           // No native maxLength: it would cut a pasted or autofilled "123-456" before the filter.
           caretHidden
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={hasError ? errorText : `${length} digits`}
+          {...webProps({
+            'aria-invalid': hasError,
+            'aria-describedby': hasError ? errorId : undefined,
+          })}
           style={styles.input}
         />
       </View>
       {hasError && (
         <Text
           testID={testID === undefined ? undefined : `${testID}.error`}
+          nativeID={errorId}
           style={styles.error}
           accessibilityLiveRegion="polite"
         >
@@ -96,8 +117,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   activeBox: { borderColor: AppColors.AppColor, borderWidth: 2 },
-  digit: { fontSize: 22, fontWeight: '600', color: AppColors.black },
-  placeholder: { fontSize: 22, color: AppColors.grey },
+  digit: { fontSize: 22, fontFamily: FONT.montserratSemiBold, color: AppColors.black },
+  placeholder: { fontSize: 22, fontFamily: FONT.montserratMedium, color: AppColors.grey },
   input: {
     position: 'absolute',
     top: 0,
@@ -107,6 +128,13 @@ const styles = StyleSheet.create({
     color: 'transparent',
     backgroundColor: 'transparent',
     opacity: 0.02,
+    ...NO_OUTLINE,
   },
-  error: { marginTop: 8, color: AppColors.red, fontSize: 12, textAlign: 'center' },
+  error: {
+    marginTop: 8,
+    color: AppColors.failure,
+    fontFamily: FONT.montserratMedium,
+    fontSize: 12,
+    textAlign: 'center',
+  },
 });

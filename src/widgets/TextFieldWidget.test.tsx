@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,9 +8,8 @@ import {
   numbersFilterFormat,
   passswordFilterFormat,
 } from '@/core/config/validator';
+import { Icon } from '@/core/icons/Icon';
 import { TextFieldWidget, type TextFieldWidgetProps } from '@/widgets/TextFieldWidget';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 type HarnessProps = Partial<Omit<TextFieldWidgetProps, 'value' | 'onChangeText'>> & {
   initial?: string;
@@ -74,7 +72,7 @@ describe('suffix icon', () => {
     const onSuffixTap = jest.fn();
     render(
       <Field
-        suffixIcon="visibility"
+        suffixIcon="eye"
         onSuffixTap={onSuffixTap}
         suffixAccessibilityLabel="Show password"
         obscureText
@@ -92,7 +90,7 @@ describe('suffix icon', () => {
       return (
         <Field
           obscureText={hidden}
-          suffixIcon={hidden ? 'visibility-off' : 'visibility'}
+          suffixIcon={hidden ? 'eye-off' : 'eye'}
           onSuffixTap={() => setHidden((h) => !h)}
           suffixAccessibilityLabel={hidden ? 'Show password' : 'Hide password'}
         />
@@ -128,12 +126,13 @@ describe('error text and layouts', () => {
 
   test('the prefix icon is drawn at 27 in its colour, light grey by default', () => {
     const { rerender } = render(<Field prefixIcon="lock" />);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({
+      name: 'lock',
       size: 27,
       color: '#BDBDBD',
     });
     rerender(<Field prefixIcon="lock" prefixIconColor="#3090DC" />);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({
       size: 27,
       color: '#3090DC',
     });
@@ -161,6 +160,21 @@ describe('error text and layouts', () => {
     );
   });
 
+  test('hints have their own grey, and typed text and messages the app font', () => {
+    render(<Field hintText="Name" errorText="Please enter your name" />);
+    expect(input()).toHaveProp('placeholderTextColor', '#6E6E6E');
+    expect(input()).toHaveStyle({ fontFamily: 'Montserrat-Medium' });
+    expect(screen.getByTestId('f.error')).toHaveStyle({ fontFamily: 'Montserrat-Medium' });
+  });
+
+  test("the message is the field's hint for the screen reader", () => {
+    const { rerender } = render(<Field hintText="Name" />);
+    expect(input().props.accessibilityHint).toBeUndefined();
+    rerender(<Field hintText="Name" errorText="Please enter your name" />);
+    expect(input()).toHaveAccessibleName('Name');
+    expect(input().props.accessibilityHint).toBe('Please enter your name');
+  });
+
   test('the hint style dresses the empty field only', async () => {
     const user = userEvent.setup();
     render(<Field hintText="Name" hintTextStyle={{ color: '#999999', fontSize: 12 }} />);
@@ -169,6 +183,13 @@ describe('error text and layouts', () => {
     await user.type(input(), 'R');
     expect(input()).toHaveStyle({ fontSize: 14 });
   });
+});
+
+test('Enter runs the submit action', () => {
+  const onSubmitEditing = jest.fn();
+  render(<Field onSubmitEditing={onSubmitEditing} />);
+  fireEvent(input(), 'submitEditing');
+  expect(onSubmitEditing).toHaveBeenCalledTimes(1);
 });
 
 test('the input ref reaches the text input', () => {

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, Ref } from 'react';
+import { type Ref, useId, useState } from 'react';
 import {
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -14,12 +13,10 @@ import {
 
 import { applyInputFilters, type InputFilter } from '@/core/config/validator';
 import { AppColors } from '@/core/feedback/AppColors';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** A Material icon by name, or one of the community set (which has the outlined eyes). */
-export type SuffixIcon = MaterialIconName | { community: CommunityIconName };
+import { FONT } from '@/core/fonts';
+import { Icon, type IconName } from '@/core/icons/Icon';
+import { NO_OUTLINE } from '@/core/textStyles';
+import { webProps } from '@/core/webProps';
 
 export const DEFAULT_MAX_LENGTH = 30;
 
@@ -34,9 +31,9 @@ export interface TextFieldWidgetProps {
   /** Applied to typed and pasted text alike. */
   inputFilters?: readonly InputFilter[];
   obscureText?: boolean;
-  prefixIcon?: MaterialIconName;
+  prefixIcon?: IconName;
   prefixIconColor?: string;
-  suffixIcon?: SuffixIcon;
+  suffixIcon?: IconName;
   onSuffixTap?(): void;
   suffixAccessibilityLabel?: string;
   textStyle?: StyleProp<TextStyle>;
@@ -51,6 +48,8 @@ export interface TextFieldWidgetProps {
   textContentType?: TextInputProps['textContentType'];
   secureTextEntry?: boolean;
   onBlur?(): void;
+  /** Enter on the keyboard; the last field of a form submits the form with it. */
+  onSubmitEditing?(): void;
   inputRef?: Ref<TextInput>;
 }
 
@@ -84,9 +83,12 @@ export function TextFieldWidget({
   textContentType,
   secureTextEntry,
   onBlur,
+  onSubmitEditing,
   inputRef,
 }: TextFieldWidgetProps) {
   const withPrefix = prefixIcon !== undefined;
+  const [focused, setFocused] = useState(false);
+  const errorId = useId();
 
   // Filters first, then the length cap, so a long paste keeps as many allowed characters as fit.
   // The native maxLength is left unset for that reason: it would cut before filtering.
@@ -105,11 +107,11 @@ export function TextFieldWidget({
     <View>
       <View
         testID={testID === undefined ? undefined : `${testID}.field`}
-        style={[styles.field, { backgroundColor: fillColor }]}
+        style={[styles.field, { backgroundColor: fillColor }, focused && styles.focused]}
       >
         {withPrefix && (
-          <View style={styles.prefix} accessible={false} importantForAccessibility="no">
-            <MaterialIcons name={prefixIcon} size={27} color={prefixIconColor} />
+          <View style={styles.prefix}>
+            <Icon name={prefixIcon} size={27} color={prefixIconColor} />
           </View>
         )}
         <TextInput
@@ -117,15 +119,25 @@ export function TextFieldWidget({
           testID={testID}
           value={value}
           onChangeText={handleChange}
-          onBlur={onBlur}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
           placeholder={hintText}
-          placeholderTextColor={typeof hintColor === 'string' ? hintColor : undefined}
+          placeholderTextColor={typeof hintColor === 'string' ? hintColor : AppColors.hint}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry ?? obscureText}
           autoComplete={autoComplete}
           textContentType={textContentType}
           accessibilityLabel={accessibilityLabel ?? hintText}
           accessibilityHint={hasError ? errorText : undefined}
+          {...webProps({
+            'aria-invalid': hasError,
+            'aria-describedby': hasError ? errorId : undefined,
+          })}
           style={[
             styles.input,
             withPrefix ? styles.prefixedText : styles.plainText,
@@ -140,27 +152,17 @@ export function TextFieldWidget({
             onPress={onSuffixTap}
             style={styles.suffix}
             accessibilityRole="button"
-            accessibilityLabel={
-              suffixAccessibilityLabel ??
-              (typeof suffixIcon === 'string' ? suffixIcon : suffixIcon.community)
-            }
+            accessibilityLabel={suffixAccessibilityLabel ?? suffixIcon}
             hitSlop={4}
           >
-            {typeof suffixIcon === 'string' ? (
-              <MaterialIcons name={suffixIcon} size={24} color={AppColors.grey} />
-            ) : (
-              <MaterialCommunityIcons
-                name={suffixIcon.community}
-                size={24}
-                color={AppColors.grey}
-              />
-            )}
+            <Icon name={suffixIcon} size={24} color={AppColors.grey} />
           </Pressable>
         )}
       </View>
       {hasError && (
         <Text
           testID={testID === undefined ? undefined : `${testID}.error`}
+          nativeID={errorId}
           style={[styles.error, withPrefix && styles.errorPrefixed]}
           numberOfLines={withPrefix ? 2 : 1}
           accessibilityLiveRegion="polite"
@@ -182,12 +184,36 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.lightBlueGrey,
   },
+  // The border stays as it is; in the browser a ring round the rounded field shows the focus
+  // (instead of the browser's square outline on the input inside).
+  focused: Platform.select({
+    web: {
+      outlineColor: AppColors.AppColor,
+      outlineStyle: 'solid',
+      outlineWidth: 2,
+      outlineOffset: 2,
+    },
+    default: {},
+  }),
   prefix: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minHeight: 48, paddingVertical: 12, paddingRight: 12 },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingRight: 12,
+    fontFamily: FONT.montserratMedium,
+    ...NO_OUTLINE,
+  },
   prefixedText: { color: AppColors.black, fontSize: 14 },
   plainText: { color: AppColors.AppColor, fontSize: 14 },
   plainInset: { paddingLeft: 12 },
   suffix: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  error: { color: AppColors.red, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  error: {
+    color: AppColors.failure,
+    fontFamily: FONT.montserratMedium,
+    fontSize: 12,
+    marginTop: 4,
+    marginHorizontal: 12,
+  },
   errorPrefixed: { marginLeft: 48 },
 });

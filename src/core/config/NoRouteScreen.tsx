@@ -5,7 +5,7 @@ import { fallbackText } from '@/core/config/routes';
 /** Shown for a route name the table does not hold. */
 export function NoRouteScreen({ requested }: { requested: string }) {
   return (
-    <View style={styles.screen} testID="noRoute.screen">
+    <View style={styles.screen} testID="noRoute.screen" role="main">
       <Text style={styles.text}>{fallbackText(requested)}</Text>
     </View>
   );

@@ -29,6 +29,41 @@ export const WELCOME_ROUTE = 'WelcomeScreen';
 /** Internal route that shows "No route defined for " + the requested name. */
 export const FALLBACK_ROUTE = '__noRoute';
 
+/** The app's name, the page title of a screen without one of its own. */
+export const APP_TITLE = 'Vantor';
+
+/**
+ * Each screen's human title: the browser tab's title in the web preview (never the route name).
+ * A new screen gives its title here.
+ */
+export const SCREEN_TITLES: Record<RouteName | typeof WELCOME_ROUTE, string> = {
+  WelcomeScreen: 'Welcome',
+  LogInScreen: 'Login',
+  SignUpScreen: 'Create Account',
+  ForgotPasswordScreen: 'Forgot Password',
+  DashBoardScreen: 'Home',
+  GamesPlayScreen: 'Game',
+  AddMoneyScreen: 'Add Money',
+  WithdrawMoneyScreen: 'Withdraw Amount',
+  MyBiddingsScreen: 'My Bidding',
+  MyBiddingList: 'My Bidding',
+  OldRecordsScreen: 'Old Records',
+  OldRecordList: 'Old Records',
+  MyWinsScreen: 'My Winning History',
+  MyWinsList: 'My Winning History',
+  StatementScreen: 'My Statement',
+  CommissionScreen: 'Commission',
+  TermsAndConditionsScreen: 'Terms & Conditions',
+  SupportChatScreen: 'Support Chat',
+  ForgotPasswordVerificationScreen: 'OTP Verification',
+  ResetPasswordScreen: 'Reset Password',
+};
+
+/** The page title for a screen's own title, or the app's name alone. */
+export function pageTitle(screenTitle: string | undefined): string {
+  return screenTitle ? `${screenTitle} – ${APP_TITLE}` : APP_TITLE;
+}
+
 export function fallbackText(requested: string): string {
   return `No route defined for ${requested}`;
 }

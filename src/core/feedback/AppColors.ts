@@ -13,12 +13,14 @@ export const AppColors = {
   darkGrey: '#616161',
   /** The fill of the shared text field. */
   fillGrey: '#F5F5F5',
+  /** A field's hint, apart from typed text (4.7:1 on the field's fill). */
+  hint: '#6E6E6E',
   blueGrey: '#607D8B',
   lightBlueGrey: '#CFD8DC',
-  /** Success feedback (snack bar background). */
-  success: '#4CAF50',
-  /** Failure feedback (snack bar background): a red accent. */
-  failure: '#FF5252',
+  /** Success feedback (snack bar and toast background; white text on it reaches 5.1:1). */
+  success: '#2E7D32',
+  /** Failure feedback (snack bar and toast background, field messages): white text reaches 5:1. */
+  failure: '#D32F2F',
   /** The barrier behind the loading dialog: white at 30 % opacity. */
   loadingBarrier: 'rgba(255, 255, 255, 0.3)',
 } as const;

@@ -1,14 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { Common } from '@/core/feedback/Common';
 import { FeedbackHost } from '@/core/feedback/FeedbackHost';
 import { feedbackStore, SNACK_BAR_MS, TOAST_MS } from '@/core/feedback/feedbackStore';
+import { Icon } from '@/core/icons/Icon';
 import { Nav } from '@/core/navigation';
-
-// Loaded up front so that no icon redraws itself later, outside act().
-beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,20 +24,25 @@ function advance(ms: number) {
 
 describe('snack bar', () => {
   test.each([
-    [true, 'feedback.snackBar.success', '#4CAF50'],
-    [false, 'feedback.snackBar.failure', '#FF5252'],
-  ])('success %s shows its icon, colour and message as an alert', (success, iconId, colour) => {
-    render(<FeedbackHost />);
-    act(() => Common.showSnackBar('Bet placed', success));
-    const bar = screen.getByRole('alert', { name: 'Bet placed' });
-    expect(bar).toHaveStyle({ backgroundColor: colour });
-    expect(bar.props.accessibilityLiveRegion).toBe('polite');
-    expect(screen.getByTestId(iconId)).toBeOnTheScreen();
-    expect(screen.getByTestId('feedback.snackBar.message')).toHaveStyle({
-      color: '#FFFFFF',
-      fontSize: 16,
-    });
-  });
+    [true, 'feedback.snackBar.success', 'check-circle', '#2E7D32'],
+    [false, 'feedback.snackBar.failure', 'error', '#D32F2F'],
+  ])(
+    'success %s shows its icon, colour and message as an alert',
+    (success, iconId, glyph, colour) => {
+      render(<FeedbackHost />);
+      act(() => Common.showSnackBar('Bet placed', success));
+      const bar = screen.getByRole('alert', { name: 'Bet placed' });
+      expect(bar).toHaveStyle({ backgroundColor: colour });
+      expect(bar.props.accessibilityLiveRegion).toBe('polite');
+      expect(screen.getByTestId(iconId)).toBeOnTheScreen();
+      expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ name: glyph, color: '#FFFFFF' });
+      expect(screen.getByTestId('feedback.snackBar.message')).toHaveStyle({
+        color: '#FFFFFF',
+        fontSize: 16,
+        fontFamily: 'Montserrat-Medium',
+      });
+    },
+  );
 
   test('is shown for 3 seconds', () => {
     render(<FeedbackHost />);
@@ -79,8 +81,8 @@ describe('snack bar', () => {
 
 describe('toast', () => {
   test.each([
-    [false, '#F44336'],
-    [true, '#4CAF50'],
+    [false, '#D32F2F'],
+    [true, '#2E7D32'],
   ])('success %s: white text on its colour, gone after the short time', (success, colour) => {
     render(<FeedbackHost />);
     act(() => Common.showToast(' 🔒 This Game Is Closed!', success));
@@ -94,7 +96,7 @@ describe('toast', () => {
   test('defaults to red', () => {
     render(<FeedbackHost />);
     act(() => Common.showToast('Closed'));
-    expect(screen.getByTestId('feedback.toast')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(screen.getByTestId('feedback.toast')).toHaveStyle({ backgroundColor: '#D32F2F' });
   });
 });
 

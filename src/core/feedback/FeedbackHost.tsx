@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext, useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/feedback/AppColors';
 import { feedbackStore, type SnackBar, type Toast } from '@/core/feedback/feedbackStore';
 import { SpinningLines } from '@/core/feedback/SpinningLines';
+import { FONT } from '@/core/fonts';
+import { Icon } from '@/core/icons/Icon';
 import { holdBackButton } from '@/platform/backButton';
 
 interface FeedbackHostProps {
@@ -66,7 +67,7 @@ function SnackBarView({ snackBar, bottom }: { snackBar: SnackBar; bottom: number
         accessibilityLabel={snackBar.message}
       >
         <View testID={snackBar.success ? 'feedback.snackBar.success' : 'feedback.snackBar.failure'}>
-          <MaterialIcons
+          <Icon
             name={snackBar.success ? 'check-circle' : 'error'}
             size={24}
             color={AppColors.white}
@@ -86,7 +87,10 @@ function ToastView({ toast, bottom }: { toast: Toast; bottom: number }) {
     <View style={[styles.toastLayer, { paddingBottom: bottom + 64 }]}>
       <View
         testID="feedback.toast"
-        style={[styles.toast, { backgroundColor: toast.success ? AppColors.green : AppColors.red }]}
+        style={[
+          styles.toast,
+          { backgroundColor: toast.success ? AppColors.success : AppColors.failure },
+        ]}
         accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -143,7 +147,12 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   snackBarGap: { width: 10 },
-  snackBarText: { flex: 1, color: AppColors.white, fontSize: 16 },
+  snackBarText: {
+    flex: 1,
+    color: AppColors.white,
+    fontFamily: FONT.montserratMedium,
+    fontSize: 16,
+  },
   barrier: {
     ...StyleSheet.absoluteFill,
     backgroundColor: AppColors.loadingBarrier,
@@ -162,5 +171,10 @@ const styles = StyleSheet.create({
     elevation: 30,
   },
   toast: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
-  toastText: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
+  toastText: {
+    color: AppColors.white,
+    fontFamily: FONT.montserratMedium,
+    fontSize: 16,
+    textAlign: 'center',
+  },
 });

@@ -6,8 +6,9 @@ import { numbersFilterFormat } from '@/core/config/validator';
 import { Registry } from '@/core/registry';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { FormTextField } from '@/widgets/FormTextField';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
-import { AuthScaffold, authStyles, Heading, LogoCard } from './AuthScaffold';
+import { authStyles, Heading, LogoCard } from './authViews';
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
 
 const PHONE_FILTERS = [numbersFilterFormat];
@@ -17,7 +18,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const [controller] = useState(() => Registry.put(ForgotPasswordVerificationController));
 
   return (
-    <AuthScaffold testID="forgot" back>
+    <ScreenScaffold testID="forgot" back>
       <LogoCard />
       <Heading>Forgot Password</Heading>
       <Text style={authStyles.greeting}>Please Enter your Mobile Number</Text>
@@ -32,6 +33,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           prefixIcon="phone"
           autoComplete="tel"
           textContentType="telephoneNumber"
+          onSubmitEditing={() => void controller.sendCode(false)}
           testID="forgot.phone"
         />
       </View>
@@ -42,7 +44,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           testID="forgot.submit"
         />
       </View>
-    </AuthScaffold>
+    </ScreenScaffold>
   );
 });
 

@@ -2,31 +2,36 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { Images } from '@/core/assets';
 import { AppColors } from '@/core/feedback/AppColors';
 import { FONT } from '@/core/fonts';
 import { Registry } from '@/core/registry';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { CommonSizedBoxWidth } from '@/widgets/CommonSizedBox';
 import { OtpField } from '@/widgets/OtpField';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+import { TextLink } from '@/widgets/TextLink';
 
-import { AuthScaffold, authStyles, TextLink } from './AuthScaffold';
+import { authStyles } from './authViews';
 import {
   CODE_LENGTH,
   ForgotPasswordVerificationController,
 } from './ForgotPasswordVerificationController';
-
-const picture = require('../../../assets/images/verifyOtp.png');
 
 /** Recovery, step two: the six-digit code. */
 export const ForgotPasswordVerificationScreen = observer(
   function ForgotPasswordVerificationScreen() {
     const [controller] = useState(() => Registry.put(ForgotPasswordVerificationController));
     const phone = controller.recoveryMap.get('phone');
+    const proceed = () => {
+      Keyboard.dismiss();
+      controller.onContinue();
+    };
 
     return (
-      <AuthScaffold testID="otp" back>
+      <ScreenScaffold testID="otp" back>
         <Image
-          source={picture}
+          source={Images.verifyOtp}
           style={styles.picture}
           resizeMode="contain"
           accessibilityRole="image"
@@ -47,6 +52,7 @@ export const ForgotPasswordVerificationScreen = observer(
             onChangeText={(text) => controller.setCode(text)}
             length={CODE_LENGTH}
             errorText={controller.codeError}
+            onSubmitEditing={proceed}
             testID="otp.code"
           />
         </View>
@@ -57,6 +63,7 @@ export const ForgotPasswordVerificationScreen = observer(
             <Text
               style={styles.countdown}
               testID="otp.countdown"
+              accessibilityRole="timer"
               accessibilityLabel={`Resend possible in ${controller.countdown} seconds`}
             >
               {`${controller.countdown}s`}
@@ -70,16 +77,9 @@ export const ForgotPasswordVerificationScreen = observer(
           )}
         </View>
         <View style={styles.submit}>
-          <ButtonWidget
-            title="Continue"
-            onTap={() => {
-              Keyboard.dismiss();
-              controller.onContinue();
-            }}
-            testID="otp.continue"
-          />
+          <ButtonWidget title="Continue" onTap={proceed} testID="otp.continue" />
         </View>
-      </AuthScaffold>
+      </ScreenScaffold>
     );
   },
 );

@@ -5,9 +5,11 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Nav } from '@/core/navigation';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { FormTextField } from '@/widgets/FormTextField';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+import { TextLink } from '@/widgets/TextLink';
 
-import { AuthScaffold, authStyles, Heading, LinkRow, LogoCard, TextLink } from './AuthScaffold';
 import { LOGIN_GREETING } from './authTexts';
+import { authStyles, Heading, LinkRow, LogoCard } from './authViews';
 import { LoginController } from './LoginController';
 
 /** Sign-in with phone number and password. Every visit starts with a fresh, empty form. */
@@ -15,9 +17,13 @@ export const LogInScreen = observer(function LogInScreen() {
   const [controller] = useState(() => new LoginController());
   const { control } = controller.form;
   const hidden = controller.hidden;
+  const login = () => {
+    Keyboard.dismiss();
+    void controller.onLogin();
+  };
 
   return (
-    <AuthScaffold testID="login">
+    <ScreenScaffold testID="login">
       <LogoCard />
       <Heading>Login Here</Heading>
       <Text style={authStyles.greeting}>{LOGIN_GREETING}</Text>
@@ -43,11 +49,12 @@ export const LogInScreen = observer(function LogInScreen() {
           maxLength={16}
           prefixIcon="lock"
           obscureText={hidden}
-          suffixIcon={hidden ? 'visibility-off' : 'visibility'}
+          suffixIcon={hidden ? 'eye-off' : 'eye'}
           onSuffixTap={() => controller.togglePasswordVisibility()}
           suffixAccessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           autoComplete="current-password"
           textContentType="password"
+          onSubmitEditing={login}
           testID="login.password"
         />
       </View>
@@ -59,14 +66,7 @@ export const LogInScreen = observer(function LogInScreen() {
         />
       </View>
       <View style={styles.submit}>
-        <ButtonWidget
-          title="Login"
-          onTap={() => {
-            Keyboard.dismiss();
-            void controller.onLogin();
-          }}
-          testID="login.submit"
-        />
+        <ButtonWidget title="Login" onTap={login} testID="login.submit" />
       </View>
       <LinkRow question="Don't have an Account?">
         <TextLink
@@ -75,7 +75,7 @@ export const LogInScreen = observer(function LogInScreen() {
           testID="login.createAccount"
         />
       </LinkRow>
-    </AuthScaffold>
+    </ScreenScaffold>
   );
 });
 

@@ -6,9 +6,10 @@ import { confirmPwdValidator, passswordFilterFormat, pwdValidator } from '@/core
 import { Registry } from '@/core/registry';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { FormTextField } from '@/widgets/FormTextField';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
 import { createAuthForm } from './authForm';
-import { AuthScaffold, authStyles, Heading, LogoCard } from './AuthScaffold';
+import { authStyles, Heading, LogoCard } from './authViews';
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
 
 interface ResetFormValues {
@@ -51,7 +52,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
   };
 
   return (
-    <AuthScaffold testID="reset" back>
+    <ScreenScaffold testID="reset" back>
       <LogoCard />
       <Heading>Reset Your Password</Heading>
       <Text style={authStyles.greeting}>
@@ -66,7 +67,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
           inputFilters={PASSWORD_FILTERS}
           prefixIcon="lock"
           obscureText={passwordHidden}
-          suffixIcon={passwordHidden ? 'visibility-off' : 'visibility'}
+          suffixIcon={passwordHidden ? 'eye-off' : 'eye'}
           onSuffixTap={() => setPasswordHidden((hidden) => !hidden)}
           suffixAccessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
           autoComplete="new-password"
@@ -83,7 +84,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
           inputFilters={PASSWORD_FILTERS}
           prefixIcon="lock"
           obscureText={confirmHidden}
-          suffixIcon={confirmHidden ? 'visibility-off' : 'visibility'}
+          suffixIcon={confirmHidden ? 'eye-off' : 'eye'}
           onSuffixTap={() => setConfirmHidden((hidden) => !hidden)}
           suffixAccessibilityLabel={
             confirmHidden ? 'Show confirmation password' : 'Hide confirmation password'
@@ -91,13 +92,14 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
           autoComplete="new-password"
           textContentType="newPassword"
           accessibilityLabel="Confirm password"
+          onSubmitEditing={confirm}
           testID="reset.confirm"
         />
       </View>
       <View style={styles.submit}>
         <ButtonWidget title="Confirm" onTap={confirm} testID="reset.submit" />
       </View>
-    </AuthScaffold>
+    </ScreenScaffold>
   );
 });
 

@@ -11,9 +11,11 @@ import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { FormTextField } from '@/widgets/FormTextField';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+import { TextLink } from '@/widgets/TextLink';
 
-import { AuthScaffold, authStyles, Heading, LinkRow, LogoCard, TextLink } from './AuthScaffold';
 import { SIGN_UP_GREETING } from './authTexts';
+import { authStyles, Heading, LinkRow, LogoCard } from './authViews';
 import { SignUpController } from './SignUpController';
 
 const NAME_FILTERS = [nameFilterFormat];
@@ -25,9 +27,13 @@ export const SignUpScreen = observer(function SignUpScreen() {
   const [controller] = useState(() => Registry.put(SignUpController));
   const { control } = controller.form;
   const hidden = controller.passwordHidden;
+  const register = () => {
+    void controller.signUp();
+    Keyboard.dismiss();
+  };
 
   return (
-    <AuthScaffold testID="signup">
+    <ScreenScaffold testID="signup">
       <LogoCard />
       <Heading>Create Account</Heading>
       <Text style={authStyles.greeting}>{SIGN_UP_GREETING}</Text>
@@ -68,7 +74,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           inputFilters={PASSWORD_FILTERS}
           prefixIcon="lock"
           obscureText={hidden}
-          suffixIcon={{ community: hidden ? 'eye-off-outline' : 'eye-outline' }}
+          suffixIcon={hidden ? 'eye-off-outline' : 'eye-outline'}
           onSuffixTap={() => controller.togglePasswordVisibility()}
           suffixAccessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           autoComplete="new-password"
@@ -80,23 +86,18 @@ export const SignUpScreen = observer(function SignUpScreen() {
         <FormTextField
           control={control}
           name="referralCode"
+          // The hint's spelling is the product's own text.
           hintText="Refferel Code"
           keyboardType="default"
           maxLength={30}
           prefixIcon="share"
           accessibilityLabel="Referral code (optional)"
+          onSubmitEditing={register}
           testID="signup.referral"
         />
       </View>
       <View style={styles.submit}>
-        <ButtonWidget
-          title="Register"
-          onTap={() => {
-            void controller.signUp();
-            Keyboard.dismiss();
-          }}
-          testID="signup.submit"
-        />
+        <ButtonWidget title="Register" onTap={register} testID="signup.submit" />
       </View>
       <LinkRow question="Already Registered?">
         <TextLink
@@ -105,7 +106,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           testID="signup.login"
         />
       </LinkRow>
-    </AuthScaffold>
+    </ScreenScaffold>
   );
 });
 

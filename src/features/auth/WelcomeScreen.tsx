@@ -8,64 +8,73 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Images } from '@/core/assets';
 import { AppColors } from '@/core/feedback/AppColors';
 import { useSizeConfig } from '@/core/feedback/SizeConfig';
 import { FONT } from '@/core/fonts';
 import { Nav } from '@/core/navigation';
+import { BOLD_TEXT } from '@/core/textStyles';
+import { HindiText } from '@/widgets/HindiText';
 
 import { WELCOME_TAGLINE } from './authTexts';
-
-const background = require('../../../assets/images/welcomeBackground.png');
-const artwork = require('../../../assets/images/vantorbackground.png');
-const logo = require('../../../assets/images/welcomefirst.png');
 
 /** The first screen of a player who is not signed in: Login or Register. */
 export function WelcomeScreen() {
   const { displayHeight, displayWidth } = useSizeConfig();
   const tab: ViewStyle = { width: displayWidth * 0.45, height: Math.max(48, displayHeight * 0.06) };
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="welcome">
-      <ImageBackground
-        source={artwork}
-        resizeMode="cover"
-        style={[styles.upper, { height: displayHeight / 2 }]}
-      >
-        <View style={styles.logoCard}>
-          <Image
-            source={logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Vantor logo"
-          />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          Vantor
-        </Text>
-      </ImageBackground>
-      <View style={styles.lower}>
-        <Text style={[styles.tagline, { maxWidth: displayWidth * 0.9 }]} testID="welcome.tagline">
-          {WELCOME_TAGLINE}
-        </Text>
-        <View style={styles.tabs}>
-          <Pressable
-            testID="welcome.login"
-            onPress={() => Nav.replaceAll('LogInScreen')}
-            accessibilityRole="button"
-            accessibilityLabel="Login"
-            style={[tab, styles.tab, styles.loginTab]}
+    <ImageBackground
+      source={Images.welcomeBackground}
+      resizeMode="cover"
+      style={styles.fill}
+      testID="welcome"
+    >
+      <View role="main" style={styles.fill}>
+        <ImageBackground
+          source={Images.vantorbackground}
+          resizeMode="cover"
+          style={[styles.upper, { height: displayHeight / 2 }]}
+        >
+          <View style={styles.logoCard}>
+            <Image
+              source={Images.welcomefirst}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Vantor logo"
+            />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            Vantor
+          </Text>
+        </ImageBackground>
+        <View style={styles.lower}>
+          <HindiText
+            style={[styles.tagline, { maxWidth: displayWidth * 0.9 }]}
+            testID="welcome.tagline"
           >
-            <Text style={[styles.tabLabel, styles.loginLabel]}>Login</Text>
-          </Pressable>
-          <Pressable
-            testID="welcome.register"
-            onPress={() => Nav.replaceAll('SignUpScreen')}
-            accessibilityRole="button"
-            accessibilityLabel="Register"
-            style={[tab, styles.tab, styles.registerTab]}
-          >
-            <Text style={[styles.tabLabel, styles.registerLabel]}>Register</Text>
-          </Pressable>
+            {WELCOME_TAGLINE}
+          </HindiText>
+          <View style={styles.tabs}>
+            <Pressable
+              testID="welcome.login"
+              onPress={() => Nav.replaceAll('LogInScreen')}
+              accessibilityRole="button"
+              accessibilityLabel="Login"
+              style={[tab, styles.tab, styles.loginTab]}
+            >
+              <Text style={[styles.tabLabel, styles.loginLabel]}>Login</Text>
+            </Pressable>
+            <Pressable
+              testID="welcome.register"
+              onPress={() => Nav.replaceAll('SignUpScreen')}
+              accessibilityRole="button"
+              accessibilityLabel="Register"
+              style={[tab, styles.tab, styles.registerTab]}
+            >
+              <Text style={[styles.tabLabel, styles.registerLabel]}>Register</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
     </ImageBackground>
@@ -96,7 +105,6 @@ const styles = StyleSheet.create({
     fontSize: 34,
   },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  // A bundled face with Devanagari glyphs, so the Hindi line renders also where the system has none.
   tagline: {
     textAlign: 'center',
     color: AppColors.AppColor,
@@ -118,7 +126,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: TAB_RADIUS,
     borderBottomRightRadius: TAB_RADIUS,
   },
-  tabLabel: { fontFamily: FONT.montserratSemiBold, fontSize: 18 },
+  // Bold and just over 14 points: white on the primary blue then counts as large text.
+  tabLabel: { ...BOLD_TEXT, fontSize: 19 },
   loginLabel: { color: AppColors.white },
   registerLabel: { color: AppColors.black },
 });

@@ -27,7 +27,7 @@ async function show(Screen: ComponentType) {
       <Screen />
     </SafeAreaProvider>,
   );
-  // Lets the icon font settle, so later updates belong to the test's own steps.
+  // Lets the first effects settle, so later updates belong to the test's own steps.
   await act(async () => undefined);
   return view;
 }

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import {
+  type ImageSourcePropType,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '@/core/assets';
+import { AppColors } from '@/core/feedback/AppColors';
+import { FONT } from '@/core/fonts';
+import { BackArrow } from '@/widgets/BackArrow';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
+
+export interface ScreenScaffoldProps {
+  children: ReactNode;
+  /** On the screen's outermost view; the back arrow is `${testID}.back`. */
+  testID: string;
+  /** A back arrow at the top left that closes the screen. */
+  back?: boolean;
+  /** The title in the top bar, after the back arrow. */
+  title?: string;
+  /** The picture behind the screen, scaled to cover; null for a plain white page. */
+  background?: ImageSourcePropType | null;
+  /** The content scrolls (forms, pages of text). A screen that holds its own list passes false. */
+  scroll?: boolean;
+  /** Padding and the like for the content. */
+  contentStyle?: ViewStyle;
+}
+
+/**
+ * The frame of a screen: its background, an optional top bar, and the content as the page's main
+ * landmark, scrolling unless told otherwise. A tap on empty space closes the keyboard. The page
+ * title comes from the screen's entry in SCREEN_TITLES.
+ */
+export function ScreenScaffold({
+  children,
+  testID,
+  back = false,
+  title,
+  background = Images.welcomeBackground,
+  scroll = true,
+  contentStyle,
+}: ScreenScaffoldProps) {
+  const insets = useSafeAreaInsets();
+  const hasBar = back || title !== undefined;
+  const top = insets.top + 8;
+
+  const content = scroll ? (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[
+        styles.scrolled,
+        { paddingTop: hasBar ? 0 : top, paddingBottom: insets.bottom + 24 },
+        contentStyle,
+      ]}
+    >
+      <KeyboardDismissArea>{children}</KeyboardDismissArea>
+    </ScrollView>
+  ) : (
+    <KeyboardDismissArea style={[styles.fill, !hasBar && { paddingTop: top }, contentStyle]}>
+      {children}
+    </KeyboardDismissArea>
+  );
+
+  const page = (
+    <View role="main" style={styles.fill}>
+      {hasBar && (
+        <View style={[styles.bar, { paddingTop: top }]}>
+          {back && <BackArrow testID={`${testID}.back`} />}
+          {title !== undefined && (
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {title}
+            </Text>
+          )}
+        </View>
+      )}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {content}
+      </KeyboardAvoidingView>
+    </View>
+  );
+
+  return background === null ? (
+    <View style={[styles.fill, styles.plain]} testID={testID}>
+      {page}
+    </View>
+  ) : (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID={testID}>
+      {page}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  // An explicit width: on the web an image background otherwise takes the picture's own width.
+  fill: { flex: 1, width: '100%' },
+  plain: { backgroundColor: AppColors.white },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 48 },
+  title: {
+    flex: 1,
+    marginLeft: 8,
+    color: AppColors.black,
+    fontFamily: FONT.montserratSemiBold,
+    fontSize: 20,
+  },
+  scrolled: { flexGrow: 1, paddingHorizontal: 24 },
+});
