@@ -1,6 +1,5 @@
-import { existsSync } from 'node:fs';
-
 import type { ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
 
 // The backend's API root is the app's one setting. It is read when the app is built:
 // VANTOR_API_BASE_URL=https://host/api/ npx expo export ...  The web preview leaves it

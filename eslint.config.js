@@ -1,25 +1,30 @@
-// ESLint flat config: Expo's rules, Prettier's formatting, and the layering of src/.
+// ESLint flat config: Expo's rules, Prettier's formatting, one import order, and the layering of
+// src/ (screens → controllers → api → core → platform).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+// Device services: only src/platform/ adapters import them. Every Expo module counts, except the
+// SDK's entry and the few that only draw.
 const DEVICE_MODULES = [
-  'expo-application',
-  'expo-secure-store',
-  '@react-native-async-storage/async-storage',
-  'expo-notifications',
-  'expo-audio',
-  'expo-image-picker',
-  'expo-file-system',
-  'expo-file-system/*',
-  'expo-clipboard',
-  'expo-linking',
-  'expo-screen-orientation',
+  'expo-*',
+  '!expo-status-bar',
+  '!expo-linear-gradient',
+  '!expo-image',
+  '!expo-blur',
+  '@react-native-async-storage/*',
   '@react-native-firebase/*',
 ];
 
-const noDeviceModules = {
+const deviceModules = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'Share', 'PermissionsAndroid', 'Vibration'],
+      message: 'Device services are reached through src/platform/ adapters.',
+    },
+  ],
   patterns: [
     {
       group: DEVICE_MODULES,
@@ -32,6 +37,48 @@ const noFetch = [
   { name: 'fetch', message: 'Requests go through src/api/.' },
   { name: 'XMLHttpRequest', message: 'Requests go through src/api/.' },
 ];
+
+// Who may import whom inside src/, by the files' real paths (alias and relative imports alike).
+const LAYERS = [
+  {
+    target: 'src/features/**/*.tsx',
+    from: ['src/api', 'src/platform'],
+    message: 'Screens reach the api and the device only through a controller or core.',
+  },
+  {
+    target: 'src/features/**/*.ts',
+    from: ['src/widgets/**/*', 'src/features/**/*.tsx'],
+    message: 'Controllers are plain TypeScript: no views.',
+  },
+  {
+    target: 'src/widgets',
+    from: ['src/api', 'src/platform', 'src/features'],
+    message: 'Widgets are shared views: no api, no device, no feature.',
+  },
+  {
+    target: 'src/core',
+    from: ['src/api', 'src/features', 'src/widgets'],
+    message: 'core sits below the features, the widgets and the api.',
+  },
+  {
+    target: 'src/api',
+    from: ['src/features', 'src/widgets'],
+    message: 'The api sits below the features.',
+  },
+  {
+    target: 'src/platform',
+    from: 'src',
+    except: ['./platform'],
+    message: 'Platform adapters import nothing of the app.',
+  },
+  {
+    target: 'src/*.{ts,tsx}',
+    from: ['src/api'],
+    message: 'The root modules reach the api only through a controller.',
+  },
+];
+
+const PICTURE = '/\\.(png|jpe?g|gif|webp)$/';
 
 module.exports = defineConfig([
   expoConfig,
@@ -54,11 +101,72 @@ module.exports = defineConfig([
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: 'test/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYERS }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/assets.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name='require'] > Literal.arguments[value=${PICTURE}]`,
+          message: 'Pictures come from @/core/assets.',
+        },
+        {
+          selector: `ImportDeclaration > Literal.source[value=${PICTURE}]`,
+          message: 'Pictures come from @/core/assets.',
+        },
+        {
+          selector: 'ImportDeclaration > Literal.source[value=/^\\.\\.\\/\\.\\.\\//]',
+          message: 'Import across folders with the @/ alias, not a ../../ chain.',
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', noDeviceModules] },
+    rules: { 'no-restricted-imports': ['error', deviceModules] },
+  },
+  {
+    files: ['src/features/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceModules.paths,
+          patterns: [
+            {
+              group: ['react', 'react-native', 'react-native/*'],
+              message: 'Controllers are plain TypeScript.',
+            },
+            ...deviceModules.patterns,
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -72,64 +180,6 @@ module.exports = defineConfig([
           property: 'fetch',
           message: 'Requests go through src/api/.',
         })),
-      ],
-    },
-  },
-  {
-    files: ['src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/features/*', '@/api/*', '@/widgets/*'],
-              message: 'core and platform sit below the features and the api.',
-            },
-            ...noDeviceModules.patterns,
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/*'], message: 'platform adapters import nothing of the app.' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/api/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/features/*', '@/widgets/*'], message: 'the api sits below the features.' },
-            ...noDeviceModules.patterns,
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/features/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react-native', 'react-native/*'],
-              message: 'controllers are plain TypeScript.',
-            },
-            ...noDeviceModules.patterns,
-          ],
-        },
       ],
     },
   },

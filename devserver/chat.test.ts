@@ -7,8 +7,8 @@ import path from 'node:path';
 import { devServerFor, type TestServer, startTestServer } from 'test/devserver';
 
 import { UPLOAD_BUDGET } from './routes/chat';
-import { MAX_IMAGE_BYTES, MAX_VOICE_BYTES } from './uploads';
 import { DEMO_PLAYER, REFERRED_PLAYER } from './seed';
+import { MAX_IMAGE_BYTES, MAX_VOICE_BYTES } from './uploads';
 
 type Part =
   { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };

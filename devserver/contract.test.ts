@@ -38,7 +38,6 @@ import { postForm } from '@/api/request';
 import { decodeReplyText } from '@/api/text';
 import { UserApis } from '@/api/UserApis';
 import { parseIsoDateTime, toInstantMillis } from '@/core/time';
-
 import { devServerFor, NOON } from 'test/devserver';
 
 import { DEMO_PLAYER, REFERRED_PLAYER } from './seed';

@@ -1,7 +1,7 @@
-import { CODE_SENT_MESSAGE } from '../devserver/routes/account';
-import { NO_CONNECTION_TEXT } from '../src/features/shared/failureTexts';
 import { expect, test } from './fixtures';
 import { fill, snackBar } from './ui';
+import { CODE_SENT_MESSAGE } from '../devserver/routes/account';
+import { NO_CONNECTION_TEXT } from '../src/features/shared/failureTexts';
 
 // Each test starts signed out: a fresh page has an empty localStorage.
 

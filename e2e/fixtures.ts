@@ -2,11 +2,11 @@ import { test as base, expect } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { WEB_EXPORT_DIR } from './global-setup';
 import { type DevServer, createDevServer } from '../devserver/app';
 import type { Fault } from '../devserver/faults';
 import { OPERATOR_KEY_HEADER } from '../devserver/routes/admin';
 import { DEMO_PLAYER, REFERRED_PLAYER } from '../devserver/seed';
-import { WEB_EXPORT_DIR } from './global-setup';
 
 type Json = Record<string, unknown>;
 

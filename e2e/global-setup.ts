@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import { ensureWebExport } from '../devserver/webExport';
 import { findChromium } from './chromium';
+import { ensureWebExport } from '../devserver/webExport';
 
 export const WEB_EXPORT_DIR = 'dist';
 

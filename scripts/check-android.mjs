@@ -6,13 +6,12 @@
 // offline, and reads the generated AndroidManifest.xml and resources. Prints one line per check
 // and exits non-zero when one fails.
 //   node scripts/check-android.mjs [--keep] [--json FILE]
+import configPlugins from 'expo/config-plugins.js';
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import configPlugins from 'expo/config-plugins.js';
 import sharp from 'sharp';
 
 const { AndroidConfig } = configPlugins;

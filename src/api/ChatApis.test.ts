@@ -7,8 +7,8 @@ import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPreference';
 import { SECRET, watchDebugLog } from 'test/api/secrets';
-import { resetStorage } from 'test/fakes/memoryStorage';
 import { startTestServer, type Captured } from 'test/api/server';
+import { resetStorage } from 'test/fakes/memoryStorage';
 
 import { ChatApis } from './ChatApis';
 

@@ -2,9 +2,9 @@ import { Common } from '@/core/feedback/Common';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPreference';
-import { plainData, resetStorage, secretData } from 'test/fakes/memoryStorage';
 import { SECRET, watchDebugLog } from 'test/api/secrets';
 import { startTestServer } from 'test/api/server';
+import { plainData, resetStorage, secretData } from 'test/fakes/memoryStorage';
 import { snack } from 'test/feedback';
 
 import { UserApis } from './UserApis';

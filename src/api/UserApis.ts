@@ -1,5 +1,5 @@
-import { refreshDeviceIdentity } from '@/core/session/deviceIdentity';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+import { refreshDeviceIdentity } from '@/core/session/deviceIdentity';
 
 import {
   BeforeSignupModelSchema,

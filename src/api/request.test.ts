@@ -3,9 +3,9 @@ import { Common } from '@/core/feedback/Common';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPreference';
-import { resetStorage } from 'test/fakes/memoryStorage';
 import { SECRET, watchDebugLog } from 'test/api/secrets';
 import { closedBaseUrl, startTestServer } from 'test/api/server';
+import { resetStorage } from 'test/fakes/memoryStorage';
 import { snack } from 'test/feedback';
 
 import { ChatApis } from './ChatApis';

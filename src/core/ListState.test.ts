@@ -1,8 +1,7 @@
-import { snack } from 'test/feedback';
-
 import { feedbackStore } from '@/core/feedback/feedbackStore';
-import { addLogSink } from '@/core/log';
 import { type ListReply, ListState } from '@/core/ListState';
+import { addLogSink } from '@/core/log';
+import { snack } from 'test/feedback';
 
 /** A load whose reply the test hands over when it wants. */
 function deferred<T>() {

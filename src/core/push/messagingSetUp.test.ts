@@ -1,7 +1,7 @@
 import { addLogSink } from '@/core/log';
 import { handleBackgroundMessage } from '@/core/push/backgroundMessage';
-import { prepareMessaging, setUpMessaging } from '@/core/push/messagingSetUp';
 import { showForegroundMessage } from '@/core/push/foregroundMessage';
+import { prepareMessaging, setUpMessaging } from '@/core/push/messagingSetUp';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import * as messaging from '@/platform/messaging';
 import * as notifications from '@/platform/notifications';

@@ -1,6 +1,6 @@
+import { addLogSink } from '@/core/log';
 import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPreference';
 import { refreshDeviceIdentity } from '@/core/session/deviceIdentity';
-import { addLogSink } from '@/core/log';
 import { plainData, resetStorage, secretData } from 'test/fakes/memoryStorage';
 
 jest.mock('@/platform/device', () => ({ getDeviceId: jest.fn(async () => 'a1b2c3') }));

@@ -1,8 +1,7 @@
-import { formFields, startTestServer } from 'test/api/server';
-import { snack } from 'test/feedback';
-
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Registry } from '@/core/registry';
+import { formFields, startTestServer } from 'test/api/server';
+import { snack } from 'test/feedback';
 
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
 import { typeInto, setUpAuthTests } from './testSupport';

@@ -1,9 +1,8 @@
-import { formFields, startTestServer } from 'test/api/server';
-import { snack } from 'test/feedback';
-
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { addLogSink } from '@/core/log';
 import { UNREADABLE_REPLY_TEXT } from '@/features/shared/failureTexts';
+import { formFields, startTestServer } from 'test/api/server';
+import { snack } from 'test/feedback';
 
 import { INCOMPLETE_SIGN_IN_TEXT } from './authTexts';
 import { LoginController } from './LoginController';

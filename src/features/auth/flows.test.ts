@@ -2,8 +2,6 @@
 // a double tap, a forced logout, a refused connection, the time limit and an unreadable reply end
 // the same way in every one of them.
 import { reaction } from 'mobx';
-import { closedBaseUrl, type Reply, startTestServer } from 'test/api/server';
-import { snack } from 'test/feedback';
 
 import { Settings } from '@/core/config/settings';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
@@ -14,6 +12,8 @@ import {
   UNREADABLE_REPLY_TEXT,
 } from '@/features/shared/failureTexts';
 import type { FlowRunner } from '@/features/shared/FlowRunner';
+import { closedBaseUrl, type Reply, startTestServer } from 'test/api/server';
+import { snack } from 'test/feedback';
 
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
 import { LoginController } from './LoginController';

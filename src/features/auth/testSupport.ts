@@ -1,14 +1,13 @@
 // Shared set-up of the account-access controller tests: a fresh session store, feedback and
 // registry, navigation recorded instead of performed, and typing the way a bound field does.
 import fs from 'node:fs';
-
 import type { FieldValues, Path, PathValue, UseFormRegister } from 'react-hook-form';
-import { resetStorage } from 'test/fakes/memoryStorage';
 
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+import { resetStorage } from 'test/fakes/memoryStorage';
 
 export function setUpAuthTests() {
   const nav = {

@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
-import { snack } from 'test/feedback';
 
 import { UnreadableReplyError } from '@/api/decode';
 import { TransportError } from '@/api/request';
 import { Common } from '@/core/feedback/Common';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { addLogSink } from '@/core/log';
+import { snack } from 'test/feedback';
 
 import {
   GENERIC_FAILURE_TEXT,
