@@ -132,7 +132,10 @@ export const UserApis = {
     return postForm({ path: 'gamedata', token, rule: 'A', schema: GameListModelSchema });
   },
 
-  /** Open game and Crossing bets. */
+  /**
+   * Open game and Crossing bets. Operation names keep the catalogue's spellings ("Biding",
+   * "Wining"), paths the backend's ("game_bedding").
+   */
   gameBidingOpenCloseApi(
     token: string,
     userId: string,

@@ -11,8 +11,8 @@ export class UnreadableReplyError extends Error {
   }
 }
 
-type MemberSpec = readonly [jsonKey: string, schema: z.ZodType];
-type Members = Record<string, MemberSpec>;
+type Member = readonly [jsonKey: string, schema: z.ZodType];
+type Members = Record<string, Member>;
 
 /** The read-only record a member table produces: every member optional, null read as absent. */
 export type RecordOf<M extends Members> = {

@@ -14,7 +14,7 @@ export const BidingDataSchema = record({
   updatedAt: ['updated_at', json.text()],
 });
 
-/** Reply of `game_bedding`. */
+/** Reply of `game_bedding` ("bedding", "Biding": the backend's own spellings). */
 export const BidingPlaceModelSchema = record({
   /** Any JSON value; success is exactly the integer 200. */
   status: ['status', json.any()],

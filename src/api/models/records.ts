@@ -23,7 +23,7 @@ export const TodayGameBiddingHistorySchema = record({
   biddings: ['biddings', json.list(BiddingSchema)],
 });
 
-/** Data of today's bids. */
+/** Data of today's bids (the doubled "a" is the record's established name). */
 export const TodayGameBiddingDataaSchema = record({
   todayGameBiddingHistory: ['today_game_bidding_history', json.list(TodayGameBiddingHistorySchema)],
 });

@@ -58,6 +58,7 @@ export const nameValidator: Validator = (text) => {
 export const numbersFilterFormat: InputFilter = { name: 'numbers', allowed: /^[0-9]$/ };
 export const accountFilterFormat: InputFilter = { name: 'account', allowed: /^[0-9]$/ };
 export const nameFilterFormat: InputFilter = { name: 'name', allowed: /^[a-zA-Z ]$/ };
+// The filters keep their established names, spelling included ("namewith", "passsword").
 export const namewithNumericFilterFormat: InputFilter = {
   name: 'nameWithNumeric',
   allowed: /^[a-zA-Z0-9 ]$/,

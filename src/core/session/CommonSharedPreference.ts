@@ -11,6 +11,7 @@ export type PreferenceKey =
   | 'inviteLink'
   | 'helpNumber'
   | 'paymentNumber'
+  // Spelled as the stored data spells it.
   | 'reffercode';
 
 // The bearer token is a secret and lives in the protected store; everything else is plain.

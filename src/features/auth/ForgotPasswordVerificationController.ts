@@ -175,7 +175,10 @@ export class ForgotPasswordVerificationController implements Controller {
     return this.sendCode(true);
   }
 
-  /** Sets the new password; the accepted code goes with it so the backend can check it. */
+  /**
+   * Sets the new password; the accepted code goes with it so the backend can check it. The name,
+   * spelling included, is the flow's established one.
+   */
   chnagePassworddProvider(
     phone: string,
     newPassword: string,
