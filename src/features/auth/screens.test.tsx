@@ -10,8 +10,10 @@ import { Registry } from '@/core/registry';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
 import { ForgotPasswordVerificationScreen } from './ForgotPasswordVerificationScreen';
+import { LoginController } from './LoginController';
 import { LogInScreen } from './LogInScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { SignUpController } from './SignUpController';
 import { SignUpScreen } from './SignUpScreen';
 import { fontCodePoints } from './testSupport';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -174,7 +176,8 @@ describe('ForgotPasswordVerificationScreen', () => {
   it('counts down, then offers "Resend Code"', async () => {
     jest.useFakeTimers();
     await show(ForgotPasswordVerificationScreen);
-    expect(screen.getByTestId('otp.countdown')).toHaveTextContent('30s');
+    expect(screen.getByRole('timer')).toHaveTextContent('30s');
+    expect(screen.getByRole('timer')).toHaveAccessibleName('Resend possible in 30 seconds');
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.getByTestId('otp.countdown')).toHaveTextContent('25s');
     act(() => jest.advanceTimersByTime(25_000));
@@ -262,5 +265,37 @@ describe('ResetPasswordScreen', () => {
     await user.clear(screen.getByTestId('reset.confirm'));
     await user.type(screen.getByTestId('reset.confirm'), 'abc');
     expect(screen.queryByTestId('reset.confirm.error')).not.toBeOnTheScreen();
+  });
+});
+
+describe("Enter in a form's last field does what its main button does", () => {
+  const recovery = ForgotPasswordVerificationController.prototype;
+  it.each([
+    ['login.password', LogInScreen, () => jest.spyOn(LoginController.prototype, 'onLogin')],
+    ['signup.referral', SignUpScreen, () => jest.spyOn(SignUpController.prototype, 'signUp')],
+    ['forgot.phone', ForgotPasswordScreen, () => jest.spyOn(recovery, 'sendCode')],
+    ['otp.code', ForgotPasswordVerificationScreen, () => jest.spyOn(recovery, 'onContinue')],
+  ])('Enter in %s', async (lastField, Screen, spyOnAction) => {
+    jest.useFakeTimers();
+    const acted = spyOnAction().mockImplementation(async () => undefined);
+    try {
+      await show(Screen);
+      expect(acted).not.toHaveBeenCalled();
+      fireEvent(screen.getByTestId(lastField), 'submitEditing');
+      expect(acted).toHaveBeenCalledTimes(1);
+    } finally {
+      acted.mockRestore();
+    }
+  });
+
+  it('Enter in reset.confirm', async () => {
+    const user = userEvent.setup();
+    const controller = Registry.put(ForgotPasswordVerificationController);
+    const change = jest.spyOn(controller, 'chnagePassworddProvider').mockResolvedValue(undefined);
+    await show(ResetPasswordScreen);
+    await user.type(screen.getByTestId('reset.password'), 'abcdef');
+    await user.type(screen.getByTestId('reset.confirm'), 'abcdef');
+    await act(async () => fireEvent(screen.getByTestId('reset.confirm'), 'submitEditing'));
+    expect(change).toHaveBeenCalledTimes(1);
   });
 });

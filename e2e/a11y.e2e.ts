@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import path from 'node:path';
+
+import { expect, test } from './fixtures';
+
+// The account screens as a keyboard and screen-reader user meets them in the browser.
+
+/** What the focused element is called: its label, else its text, else its tag. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '(page)';
+    return (
+      element.getAttribute('aria-label') ??
+      element.textContent?.trim() ??
+      element.tagName.toLowerCase()
+    );
+  });
+}
+
+/** The names of the next `count` Tab stops. */
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+/** Tabs from the top of the page to the control called `name`. */
+async function tabTo(page: Page, name: string) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let i = 0; i < 15; i += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focusedName(page)) === name) return;
+  }
+  throw new Error(`no Tab stop named ${name}`);
+}
+
+/** The text of the element a field's aria-describedby points to. */
+function description(page: Page, testID: string): Promise<string | null> {
+  return page.getByTestId(testID).evaluate((input) => {
+    const id = input.getAttribute('aria-describedby');
+    return id ? (document.getElementById(id)?.textContent ?? null) : null;
+  });
+}
+
+test.describe('from the keyboard', () => {
+  test('welcome and login: Tab reaches only controls, in order, and each acts on Enter', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('welcome')).toBeVisible();
+    await expect(page).toHaveTitle('Welcome – Vantor');
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByTestId('welcome.tagline')).toHaveAttribute('lang', 'hi');
+    expect(await tabStops(page, 2)).toEqual(['Login', 'Register']);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page).toHaveTitle('Login – Vantor');
+    expect(await tabStops(page, 6)).toEqual([
+      'Phone Number',
+      'Password',
+      'Show password',
+      'Forget your password?',
+      'Login',
+      'Create Account',
+    ]);
+
+    // The focus shows as a ring round the rounded field, not as the input's own outline.
+    await tabTo(page, 'Phone Number');
+    const ring = await page.getByTestId('login.phone.field').evaluate((field) => {
+      const input = field.querySelector('input') as HTMLInputElement;
+      return [getComputedStyle(field).outlineStyle, getComputedStyle(input).outlineStyle];
+    });
+    expect(ring).toEqual(['solid', 'none']);
+
+    // A button takes Enter and Space.
+    const password = page.getByTestId('login.password');
+    await tabTo(page, 'Show password');
+    await page.keyboard.press('Enter');
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.keyboard.press(' ');
+    await expect(password).toHaveAttribute('type', 'password');
+
+    // The main button with an empty form: each message is tied to its field.
+    await tabTo(page, 'Login');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('login.phone')).toHaveAttribute('aria-invalid', 'true');
+    expect(await description(page, 'login.phone')).toBe('Please enter phone number');
+    expect(await description(page, 'login.password')).toBe('Please enter password');
+
+    await tabTo(page, 'Forget your password?');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('forgot')).toBeVisible();
+    await expect(page).toHaveTitle('Forgot Password – Vantor');
+    expect(await tabStops(page, 3)).toEqual(['Back', 'Phone Number', 'Send Code']);
+    await tabTo(page, 'Back');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('login')).toBeVisible();
+
+    await tabTo(page, 'Create Account');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('signup')).toBeVisible();
+  });
+
+  test('registration: Tab order, Enter and Space on Register, Enter on its Login link', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await tabTo(page, 'Register');
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('signup')).toBeVisible();
+    await expect(page).toHaveTitle('Create Account – Vantor');
+    expect(await tabStops(page, 7)).toEqual([
+      'Name',
+      'Phone Number',
+      'Password',
+      'Show password',
+      'Referral code (optional)',
+      'Register',
+      'Login',
+    ]);
+
+    await tabTo(page, 'Register');
+    await page.keyboard.press('Enter');
+    expect(await description(page, 'signup.name')).toBe('Please enter your name');
+    await tabTo(page, 'Name');
+    await page.keyboard.type('Meera');
+    await tabTo(page, 'Register');
+    await page.keyboard.press(' ');
+    expect(await description(page, 'signup.name')).toBeNull();
+    await expect(page.getByTestId('signup.name')).toHaveAttribute('aria-invalid', 'false');
+    expect(await description(page, 'signup.phone')).toBe('Please enter phone number');
+
+    await tabTo(page, 'Login');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('login')).toBeVisible();
+  });
+
+  test('Enter in the last field submits the form', async ({ page, stand }) => {
+    await page.goto('/');
+    await tabTo(page, 'Login');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Phone Number');
+    await page.keyboard.type(stand.demo.phone);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(stand.demo.password);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('feedback.snackBar')).toContainText('Login successful');
+    await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
+    await expect(page).toHaveTitle('Home – Vantor');
+  });
+});
+
+// axe-core's own bundle, put into the page as a script.
+const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
+
+interface AxeViolation {
+  id: string;
+  nodes: { target: string[] }[];
+}
+
+async function violations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } })
+      .axe;
+    return (await axe.run()).violations;
+  });
+  return found.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+  );
+}
+
+test('axe finds no violation on the account screens', async ({ page, stand }) => {
+  let code = '';
+  page.on('response', async (response) => {
+    if (response.url().endsWith('/api/forgotPassword')) {
+      code = String(((await response.json()) as { otp?: number }).otp ?? '');
+    }
+  });
+  const found: Record<string, string[]> = {};
+
+  await page.goto('/');
+  await expect(page.getByTestId('welcome')).toBeVisible();
+  found.welcome = await violations(page);
+
+  await page.getByTestId('welcome.login').click();
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('login.password.error')).toBeVisible();
+  found.login = await violations(page);
+
+  await page.getByTestId('login.createAccount').click();
+  await page.getByTestId('signup.submit').click();
+  await expect(page.getByTestId('signup.name.error')).toBeVisible();
+  found.signup = await violations(page);
+
+  await page.getByTestId('signup.login').click();
+  await page.getByTestId('login.forgot').click();
+  await expect(page.getByTestId('forgot')).toBeVisible();
+  found.forgot = await violations(page);
+
+  await page.getByTestId('forgot.phone').fill(stand.demo.phone);
+  await page.getByTestId('forgot.submit').click();
+  await expect(page.getByTestId('otp')).toBeVisible();
+  await page.getByTestId('otp.code').fill(code === '111111' ? '222222' : '111111');
+  await expect(page.getByTestId('otp.code.error')).toBeVisible();
+  // The snack bar of the code request has gone by the time the player reads the screen.
+  await expect(page.getByTestId('feedback.snackBar')).toHaveCount(0);
+  found.otp = await violations(page);
+
+  await page.getByTestId('otp.code').fill(code);
+  await page.getByTestId('otp.continue').click();
+  await page.getByTestId('reset.submit').click();
+  await expect(page.getByTestId('reset.password.error')).toBeVisible();
+  found.reset = await violations(page);
+
+  expect(found).toEqual({ welcome: [], login: [], signup: [], forgot: [], otp: [], reset: [] });
+});
