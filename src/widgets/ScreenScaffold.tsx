@@ -20,7 +20,10 @@ import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 
 export interface ScreenScaffoldProps {
   children: ReactNode;
-  /** On the screen's outermost view; the back arrow is `${testID}.back`. */
+  /**
+   * On the screen's outermost view; the main landmark is `${testID}.main`, the back arrow
+   * `${testID}.back`.
+   */
   testID: string;
   /** A back arrow at the top left that closes the screen. */
   back?: boolean;
@@ -70,7 +73,7 @@ export function ScreenScaffold({
   );
 
   const page = (
-    <View role="main" style={styles.fill}>
+    <View role="main" style={styles.fill} testID={`${testID}.main`}>
       {hasBar && (
         <View style={[styles.bar, { paddingTop: top }]}>
           {back && <BackArrow testID={`${testID}.back`} />}
