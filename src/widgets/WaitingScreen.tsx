@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 /** An otherwise empty white screen with a centred circular progress indicator. */
 export function WaitingScreen() {
   return (
-    <View style={styles.centred}>
+    <View style={styles.centred} role="main">
       <ActivityIndicator size="large" accessibilityLabel="Loading" testID="app.waiting" />
     </View>
   );
