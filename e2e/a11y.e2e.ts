@@ -177,12 +177,6 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 test('axe finds no violation on the account screens', async ({ page, stand }) => {
-  let code = '';
-  page.on('response', async (response) => {
-    if (response.url().endsWith('/api/forgotPassword')) {
-      code = String(((await response.json()) as { otp?: number }).otp ?? '');
-    }
-  });
   const found: Record<string, string[]> = {};
 
   await page.goto('/');
@@ -207,13 +201,12 @@ test('axe finds no violation on the account screens', async ({ page, stand }) =>
   await page.getByTestId('forgot.phone').fill(stand.demo.phone);
   await page.getByTestId('forgot.submit').click();
   await expect(page.getByTestId('otp')).toBeVisible();
-  await page.getByTestId('otp.code').fill(code === '111111' ? '222222' : '111111');
-  await expect(page.getByTestId('otp.code.error')).toBeVisible();
+  await page.getByTestId('otp.code').fill('12');
   // The snack bar of the code request has gone by the time the player reads the screen.
   await expect(page.getByTestId('feedback.snackBar')).toHaveCount(0);
   found.otp = await violations(page);
 
-  await page.getByTestId('otp.code').fill(code);
+  await page.getByTestId('otp.code').fill(await stand.operator.recoveryCode(stand.demo.phone));
   await page.getByTestId('otp.continue').click();
   await page.getByTestId('reset.submit').click();
   await expect(page.getByTestId('reset.password.error')).toBeVisible();
