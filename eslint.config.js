@@ -91,6 +91,7 @@ module.exports = defineConfig([
       'data/',
       'test-results/',
       'e2e/artifacts/',
+      'bench/.out/',
       'android/',
       'ios/',
     ],

@@ -38,13 +38,15 @@ export function webExportStale(root: string, outDir: string): boolean {
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
 
-/** Builds the web export into `outDir` when it is missing or older than its sources. */
-export function ensureWebExport(
+/**
+ * Builds the web export of the app at `root` into `outDir`, whatever its age.
+ */
+export function buildWebExport(
   root: string,
   outDir: string,
   log: (line: string) => void = console.log,
-): 'fresh' | 'built' {
-  if (!webExportStale(root, outDir)) return 'fresh';
+  output: 'inherit' | 'ignore' = 'inherit',
+): void {
   log(`Building the web app into ${outDir}/ ...`);
   // The preview talks to the server that serves it, so no fixed API address is built in.
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
@@ -53,9 +55,19 @@ export function ensureWebExport(
   const run = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     env,
-    stdio: 'inherit',
+    stdio: ['ignore', output, 'inherit'],
   });
   if (run.status !== 0)
     throw new Error(`the web build failed (expo export exited with ${run.status ?? run.signal})`);
+}
+
+/** Builds the web export into `outDir` when it is missing or older than its sources. */
+export function ensureWebExport(
+  root: string,
+  outDir: string,
+  log: (line: string) => void = console.log,
+): 'fresh' | 'built' {
+  if (!webExportStale(root, outDir)) return 'fresh';
+  buildWebExport(root, outDir, log);
   return 'built';
 }

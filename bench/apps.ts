@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+/** A tap whose answer is timed: the control, and what shows once the app has answered. */
+export interface TapScenario {
+  name: string;
+  tap: string;
+  done(page: Page): Locator;
+}
+
+export interface BenchApp {
+  name: string;
+  root: string;
+  /** The first screen's main button: "ready" is when it is visible and tappable. */
+  main: string;
+  /** Taps in the order a player makes them, from the first screen on. */
+  taps: TapScenario[];
+}
+
+const root = path.resolve(__dirname, '..');
+
+export const BLANK: BenchApp = {
+  name: 'blank Expo app',
+  root: path.join(root, 'bench', 'blank'),
+  main: 'blank.button',
+  taps: [
+    {
+      name: 'counter button',
+      tap: 'blank.button',
+      done: (page) => page.getByTestId('blank.count').filter({ hasText: 'Count: 1' }),
+    },
+  ],
+};
+
+export const VANTOR: BenchApp = {
+  name: 'Vantor',
+  root,
+  main: 'welcome.login',
+  taps: [
+    { name: 'welcome: Login', tap: 'welcome.login', done: (page) => page.getByTestId('login') },
+    {
+      name: 'login: Login on the empty form',
+      tap: 'login.submit',
+      done: (page) => page.getByTestId('login.phone.error'),
+    },
+  ],
+};
+
+/**
+ * Figures the goals name that need screens not built yet. Each becomes a scenario here (a page
+ * to open, a control to tap or a list to draw, as in VANTOR.taps) once its screen exists.
+ */
+export const PENDING: { figure: string; needs: string }[] = [
+  {
+    figure: "tap → next paint on the bet screens' main controls",
+    needs: 'GamesPlayScreen and its three modes',
+  },
+  {
+    figure: '5,000-row list: first rows after the reply, DOM nodes vs a 100-row list',
+    needs: 'the list widget and the wallet history / records / chat screens',
+  },
+  {
+    figure: 'an hour of chat polling (360 ticks): heap growth, timers left after closing',
+    needs: 'SupportChatScreen',
+  },
+];

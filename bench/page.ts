@@ -1,0 +1,159 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+// The scripts that run in the page are plain text: functions compiled by tsx carry helpers that
+// the page does not have.
+
+/** The phone the browser tests use, at the CPU throttle the figures are taken under. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+} as const;
+export const CPU_THROTTLE = 4;
+
+export interface LoadFigures {
+  /** First contentful paint, ms after navigation start. */
+  fcp: number;
+  /** The main button visible, on top and hit-testable, ms after navigation start. */
+  ready: number;
+  /** Script addresses the page asked for before the first screen was ready, and after it. */
+  scriptsBeforeReady: string[];
+  scriptsAfterReady: string[];
+}
+
+/** A tap and the paint that answered it, from the Event Timing API. */
+export interface TapFigure {
+  /** Longest event duration of the interaction (ms); 16 when no event reached the 16 ms floor. */
+  duration: number;
+  belowFloor: boolean;
+}
+
+// Before any of the page's scripts: notes, frame by frame, when the element with the test id is
+// first laid out, visible and the topmost element at its centre (so that a tap lands on it).
+const readyProbe = (testId: string) => `
+  (() => {
+    const state = { ready: undefined, fcp: undefined, events: [] };
+    window.__bench = state;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') state.fcp = entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
+    const check = () => {
+      const element = document.querySelector('[data-testid="${testId}"]');
+      if (element) {
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden' &&
+            top !== null && element.contains(top)) {
+          state.ready = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();
+`;
+
+const SCRIPTS_SO_FAR = `
+  performance.getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => ({ name: entry.name, startTime: entry.startTime }))
+`;
+
+// Resolves after `frames` animation frames and then `ms` more.
+const afterFrames = (frames: number, ms: number) => `
+  new Promise((resolve) => {
+    let left = ${frames};
+    const tick = () => (--left <= 0 ? setTimeout(resolve, ${ms}) : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  })
+`;
+
+export async function newPhonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
+  // A new context each time: nothing cached from an earlier run.
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return { context, page };
+}
+
+/** Loads the page and waits until the first screen's main button is ready. */
+export async function loadFirstScreen(
+  page: Page,
+  url: string,
+  mainTestId: string,
+): Promise<LoadFigures> {
+  await page.addInitScript(readyProbe(mainTestId));
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__bench.ready !== undefined', undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  await page.waitForFunction('window.__bench.fcp !== undefined', undefined, { timeout: 10_000 });
+  const { ready, fcp } = (await page.evaluate('window.__bench')) as { ready: number; fcp: number };
+  const scripts = (await page.evaluate(SCRIPTS_SO_FAR)) as { name: string; startTime: number }[];
+  return {
+    fcp,
+    ready,
+    scriptsBeforeReady: scripts.filter((one) => one.startTime <= ready).map((one) => one.name),
+    scriptsAfterReady: scripts.filter((one) => one.startTime > ready).map((one) => one.name),
+  };
+}
+
+/** Every script the page has asked for so far. */
+export async function scriptsLoaded(page: Page): Promise<string[]> {
+  const scripts = (await page.evaluate(SCRIPTS_SO_FAR)) as { name: string }[];
+  return scripts.map((one) => one.name);
+}
+
+/** Waits until the network has been idle and frames have come at an even pace for a while. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(`
+    new Promise((resolve) => {
+      let quiet = 0;
+      let last = performance.now();
+      const tick = () => {
+        const now = performance.now();
+        quiet = now - last < 40 ? quiet + 1 : 0;
+        last = now;
+        if (quiet >= 10) resolve();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })
+  `);
+}
+
+/**
+ * Taps the element and waits for `done` to show; the figure is the longest Event Timing entry of
+ * the interaction: from the touch to the next frame painted after its handlers ran.
+ */
+export async function tapToPaint(page: Page, testId: string, done: Locator): Promise<TapFigure> {
+  await page.evaluate(`
+    window.__bench.events = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__bench.events.push({ duration: entry.duration, interactionId: entry.interactionId ?? 0 });
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+  `);
+  await page.tap(`[data-testid="${testId}"]`);
+  await done.first().waitFor({ state: 'visible' });
+  // Entries are delivered after the frame they end in: give the observer a few frames.
+  await page.evaluate(afterFrames(5, 100));
+  const events = (await page.evaluate('window.__bench.events')) as {
+    duration: number;
+    interactionId: number;
+  }[];
+  const durations = events.filter((one) => one.interactionId > 0).map((one) => one.duration);
+  if (durations.length === 0) return { duration: 16, belowFloor: true };
+  return { duration: Math.max(...durations), belowFloor: false };
+}

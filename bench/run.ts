@@ -1,0 +1,214 @@
+// `npm run bench`: the first screen's figures side by side with a blank Expo app of the same
+// framework, in one run. Figures to read, never a gate: it fails only when it cannot measure.
+//   BENCH_RUNS (7) alternating page loads per app, BENCH_LIGHTHOUSE_RUNS (3) per app.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { createDevServer, type DevServer } from '../devserver/app';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { BLANK, PENDING, VANTOR, type BenchApp } from './apps';
+import { buildApp, filesUnder, hermesBytes, type AppBuild } from './build';
+import { lighthouseRun, type LighthouseFigures } from './lighthouse';
+import { CPU_THROTTLE, loadFirstScreen, newPhonePage, settle, tapToPaint } from './page';
+import { kb, mb, median, ms, ratio, table } from './stats';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const OUT = path.join(__dirname, '.out');
+
+interface Served {
+  app: BenchApp;
+  build: AppBuild;
+  server: DevServer;
+  url: string;
+}
+
+interface RunFigures {
+  fcp: number[];
+  ready: number[];
+  taps: Map<string, { duration: number; belowFloor: boolean }[]>;
+  firstPageScripts: Set<string>;
+  laterScripts: Set<string>;
+  lighthouse: LighthouseFigures[];
+}
+
+async function serve(app: BenchApp, build: AppBuild): Promise<Served> {
+  const server = await createDevServer({ db: ':memory:', staticDir: build.web });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { app, build, server, url: `http://127.0.0.1:${port}/` };
+}
+
+async function oneRun(browser: Browser, served: Served, figures: RunFigures): Promise<void> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    const load = await loadFirstScreen(page, served.url, served.app.main);
+    figures.fcp.push(load.fcp);
+    figures.ready.push(load.ready);
+    for (const url of load.scriptsBeforeReady) figures.firstPageScripts.add(new URL(url).pathname);
+    for (const url of load.scriptsAfterReady) figures.laterScripts.add(new URL(url).pathname);
+    for (const tap of served.app.taps) {
+      await settle(page);
+      const figure = await tapToPaint(page, tap.tap, tap.done(page));
+      const list = figures.taps.get(tap.name) ?? [];
+      list.push(figure);
+      figures.taps.set(tap.name, list);
+    }
+    const later = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    for (const url of later.filter((name) => name.endsWith('.js'))) {
+      const pathname = new URL(url).pathname;
+      if (!figures.firstPageScripts.has(pathname)) figures.laterScripts.add(pathname);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+const gzipBytes = (file: string) =>
+  zlib.gzipSync(fs.readFileSync(file), { level: zlib.constants.Z_BEST_COMPRESSION }).length;
+
+function jsFigures(served: Served, figures: RunFigures) {
+  const file = (pathname: string) => path.join(served.build.web, decodeURIComponent(pathname));
+  const firstPage = [...figures.firstPageScripts].filter((pathname) =>
+    fs.existsSync(file(pathname)),
+  );
+  const allJs = filesUnder(served.build.web).filter((name) => name.endsWith('.js'));
+  return {
+    firstPageGzip: firstPage.reduce((sum, pathname) => sum + gzipBytes(file(pathname)), 0),
+    firstPageFiles: firstPage.length,
+    allGzip: allJs.reduce((sum, name) => sum + gzipBytes(name), 0),
+    allRaw: allJs.reduce((sum, name) => sum + fs.statSync(name).size, 0),
+    allFiles: allJs.length,
+    hermes: hermesBytes(served.build.android),
+  };
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath)
+    throw new Error('No Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  fs.mkdirSync(OUT, { recursive: true });
+  const apps = [BLANK, VANTOR];
+  const builds = apps.map((app) =>
+    buildApp(app.root, path.join(OUT, app === BLANK ? 'blank' : 'vantor'), console.log),
+  );
+  const served = await Promise.all(apps.map((app, index) => serve(app, builds[index] as AppBuild)));
+  const figures = served.map((): RunFigures => ({
+    fcp: [],
+    ready: [],
+    taps: new Map(),
+    firstPageScripts: new Set(),
+    laterScripts: new Set(),
+    lighthouse: [],
+  }));
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  try {
+    console.log(`${RUNS} alternating page loads per app at ${CPU_THROTTLE}× CPU throttle ...`);
+    for (let run = 0; run < RUNS; run += 1) {
+      // Alternate which app goes first, so neither always meets a warmer machine.
+      const order = run % 2 === 0 ? [0, 1] : [1, 0];
+      for (const index of order)
+        await oneRun(browser, served[index] as Served, figures[index] as RunFigures);
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`${LIGHTHOUSE_RUNS} alternating Lighthouse runs per app ...`);
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+    for (const index of run % 2 === 0 ? [0, 1] : [1, 0]) {
+      (figures[index] as RunFigures).lighthouse.push(
+        await lighthouseRun((served[index] as Served).url, chromiumPath),
+      );
+    }
+  }
+  await Promise.all(served.map((one) => one.server.close()));
+  report(served, figures);
+}
+
+function report(served: Served[], figures: RunFigures[]): void {
+  const [blank, vantor] = figures as [RunFigures, RunFigures];
+  const [blankJs, vantorJs] = served.map((one, index) =>
+    jsFigures(one, figures[index] as RunFigures),
+  ) as [ReturnType<typeof jsFigures>, ReturnType<typeof jsFigures>];
+  const row = (name: string, a: number, b: number, show: (value: number) => string) => [
+    name,
+    show(a),
+    show(b),
+    ratio(b, a),
+  ];
+  const rows = [
+    row('web JS of the first page, gzip', blankJs.firstPageGzip, vantorJs.firstPageGzip, kb),
+    row('web JS, all files, gzip', blankJs.allGzip, vantorJs.allGzip, kb),
+    row('web JS, all files, raw', blankJs.allRaw, vantorJs.allRaw, kb),
+    row('Android Hermes bytecode', blankJs.hermes, vantorJs.hermes, mb),
+    row('first contentful paint, median', median(blank.fcp), median(vantor.fcp), ms),
+    row('first screen ready, median', median(blank.ready), median(vantor.ready), ms),
+  ];
+  const tapRows: string[][] = [];
+  for (const [app, own] of [
+    [served[0] as Served, blank],
+    [served[1] as Served, vantor],
+  ] as const) {
+    for (const tap of app.app.taps) {
+      const list = own.taps.get(tap.name) ?? [];
+      const value = median(list.map((one) => one.duration));
+      const floor = list.filter((one) => one.belowFloor).length;
+      tapRows.push([
+        app.app.name,
+        tap.name,
+        ms(value),
+        floor > 0 ? `${floor} of ${list.length} under 16 ms` : '',
+      ]);
+    }
+  }
+  const lh = (list: LighthouseFigures[], key: keyof LighthouseFigures) =>
+    median(list.map((one) => one[key]));
+  const lhRows = (['score', 'fcp', 'lcp', 'tbt', 'si', 'cls'] as const).map((key) => [
+    {
+      score: 'performance score',
+      fcp: 'FCP',
+      lcp: 'LCP',
+      tbt: 'TBT',
+      si: 'Speed Index',
+      cls: 'CLS',
+    }[key],
+    key === 'score' || key === 'cls'
+      ? lh(blank.lighthouse, key).toFixed(key === 'cls' ? 3 : 0)
+      : ms(lh(blank.lighthouse, key)),
+    key === 'score' || key === 'cls'
+      ? lh(vantor.lighthouse, key).toFixed(key === 'cls' ? 3 : 0)
+      : ms(lh(vantor.lighthouse, key)),
+  ]);
+
+  console.log(
+    `\nFirst screen, ${RUNS} alternating runs, ${CPU_THROTTLE}× CPU throttle, 412×915, no cache`,
+  );
+  console.log(
+    table(['figure', served[0]?.app.name ?? '', served[1]?.app.name ?? '', 'ratio'], rows),
+  );
+  console.log(`\nTap → next paint (Event Timing), medians`);
+  console.log(table(['app', 'tap', 'median', ''], tapRows));
+  console.log(`\nLighthouse 12, performance, mobile preset, median of ${LIGHTHOUSE_RUNS}`);
+  console.log(table(['figure', served[0]?.app.name ?? '', served[1]?.app.name ?? ''], lhRows));
+  console.log(`\nVantor's scripts`);
+  console.log(
+    `  first page (before the first screen was ready): ${[...vantor.firstPageScripts].map((p) => path.basename(p)).join(', ')}`,
+  );
+  console.log(
+    `  later (prefetched or on a tap): ${[...vantor.laterScripts].map((p) => path.basename(p)).join(', ') || 'none'}`,
+  );
+  console.log(`  ${vantorJs.allFiles} JS file(s) in the export`);
+  console.log('\nPending (the screens they need are not built yet):');
+  for (const pending of PENDING) console.log(`  ${pending.figure}: needs ${pending.needs}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
