@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressExport } from './precompress';
+
 /** What the web bundle is built from; a change to any of them makes the export stale. */
 const SOURCES = [
   'src',
@@ -39,7 +41,8 @@ export function webExportStale(root: string, outDir: string): boolean {
 }
 
 /**
- * Builds the web export of the app at `root` into `outDir`, whatever its age.
+ * Builds the web export of the app at `root` into `outDir`, whatever its age, and readies it for
+ * serving: compressed copies beside the files.
  */
 export function buildWebExport(
   root: string,
@@ -59,6 +62,7 @@ export function buildWebExport(
   });
   if (run.status !== 0)
     throw new Error(`the web build failed (expo export exited with ${run.status ?? run.signal})`);
+  precompressExport(path.resolve(root, outDir));
 }
 
 /** Builds the web export into `outDir` when it is missing or older than its sources. */

@@ -24,10 +24,23 @@ function looksLikeTraversal(urlPath: string): boolean {
   );
 }
 
+// Content-hashed names (Metro's bundles and assets carry a 32-digit hex hash): a new build gives
+// a new name, so a browser may keep such a file for a year without asking again.
+const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const FOR_A_YEAR = 'public, max-age=31536000, immutable';
+// Everything else (index.html above all, which names the current bundle) is checked every time.
+const ALWAYS_CHECK = 'no-cache';
+
+/** The cache lifetime of a file of the export (its path may end in .gz or .br). */
+export function cachePolicy(filePath: string): string {
+  return HASHED.test(filePath.replace(/\.(gz|br)$/, '')) ? FOR_A_YEAR : ALWAYS_CHECK;
+}
+
 /**
  * The web export at "/": files from the folder, and index.html for any other page address so
  * that the app's own routing takes over. API and control addresses that match no route get
- * the JSON envelope instead.
+ * the JSON envelope instead. Files go out as their pre-compressed brotli or gzip copies where the
+ * build wrote them and the browser takes them.
  */
 export async function webRoutes(
   app: FastifyInstance,
@@ -41,6 +54,11 @@ export async function webRoutes(
       prefix: '/',
       index: ['index.html'],
       dotfiles: 'deny',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('cache-control', cachePolicy(filePath));
+      },
     });
   }
 
@@ -67,7 +85,7 @@ export async function webRoutes(
     }
     return reply
       .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
+      .header('cache-control', ALWAYS_CHECK)
       .send(fs.readFileSync(index));
   });
 }

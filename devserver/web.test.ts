@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { precompressExport } from './precompress';
+import { cachePolicy } from './routes/web';
+import { startTestServer, type TestServer } from './testing';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
+const PICTURE = `assets/assets/images/welcome.${HASH}.png`;
+const YEAR = 'public, max-age=31536000, immutable';
+
+describe('the web export is served pre-compressed, hashed files cached for a year', () => {
+  let root: string;
+  let web: TestServer;
+  const script = `console.log(${JSON.stringify('नमस्ते '.repeat(400))});`;
+  const index = `<!DOCTYPE html><html><body>${'<div></div>'.repeat(100)}</body></html>`;
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-export-'));
+    const write = (file: string, body: string | Buffer) => {
+      fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      fs.writeFileSync(path.join(root, file), body);
+    };
+    write('index.html', index);
+    write(BUNDLE, script);
+    write(PICTURE, Buffer.alloc(4096, 7));
+    write('metadata.json', '{}');
+    precompressExport(root);
+    web = await startTestServer({ staticDir: root });
+  });
+  afterAll(async () => {
+    await web.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it('writes brotli and gzip copies of text files, none of pictures or tiny files', () => {
+    expect(fs.existsSync(path.join(root, `${BUNDLE}.br`))).toBe(true);
+    expect(fs.existsSync(path.join(root, `${BUNDLE}.gz`))).toBe(true);
+    expect(fs.existsSync(path.join(root, 'index.html.br'))).toBe(true);
+    for (const file of [`${PICTURE}.br`, `${PICTURE}.gz`, 'metadata.json.br']) {
+      expect(fs.existsSync(path.join(root, file))).toBe(false);
+    }
+  });
+
+  const get = (url: string, acceptEncoding?: string) =>
+    web.server.app.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    identity: (body) => body,
+  };
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, 'identity'],
+  ])('Accept-Encoding %p gets %s, the same bytes once decoded', async (accept, encoding) => {
+    const reply = await get(`/${BUNDLE}`, accept);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers['vary']).toMatch(/accept-encoding/i);
+    expect(reply.headers['cache-control']).toBe(YEAR);
+    expect(decode[encoding]?.(reply.rawPayload).toString()).toBe(script);
+  });
+
+  it.each(['/', '/index.html', '/wallet/history'])(
+    '%s: index.html, checked again on every load',
+    async (url) => {
+      const reply = await get(url, 'br');
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      const body =
+        reply.headers['content-encoding'] === 'br'
+          ? zlib.brotliDecompressSync(reply.rawPayload)
+          : reply.rawPayload;
+      expect(body.toString()).toBe(index);
+    },
+  );
+
+  it.each([
+    [BUNDLE, YEAR],
+    [`${BUNDLE}.br`, YEAR],
+    [PICTURE, YEAR],
+    [`assets/assets/images/logo.${HASH}@2x.png`, YEAR],
+    ['index.html', 'no-cache'],
+    ['metadata.json', 'no-cache'],
+    ['assets/images/welcome.png', 'no-cache'],
+    [`index-${HASH.slice(1)}.js`, 'no-cache'],
+  ])('%s is cached with %s', (file, policy) => {
+    expect(cachePolicy(path.join(root, file))).toBe(policy);
+  });
+});
