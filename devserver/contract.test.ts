@@ -3,9 +3,8 @@
 // type, a JSON object, then the client's own reply schema; and each token refusal against the
 // status rule the client's operation applies.
 import type { LightMyRequestResponse } from 'fastify';
-import type { z } from 'zod';
 
-import { decodeReply, parseJsonObject } from '@/api/decode';
+import { decodeReply, parseJsonObject, type Schema } from '@/api/decode';
 import {
   BeforeSignupModelSchema,
   LoginModelSchema,
@@ -65,7 +64,7 @@ beforeAll(async () => {
 });
 
 /** The reply as the client reads it; throws UnreadableReplyError where the client would. */
-function read<T>(reply: LightMyRequestResponse, schema: z.ZodType<T>): T {
+function read<T>(reply: LightMyRequestResponse, schema: Schema<T>): T {
   const contentType = reply.headers['content-type'];
   const text = decodeReplyText(
     reply.rawPayload,
@@ -335,7 +334,7 @@ interface Case {
 /** One reply: its HTTP status, its body `status` (the same), and what the client reads. */
 function reply<T extends { status?: unknown }>(
   name: string,
-  schema: z.ZodType<T>,
+  schema: Schema<T>,
   http: number,
   send: () => Promise<LightMyRequestResponse>,
   check: (record: T) => void,
@@ -804,7 +803,7 @@ describe('every reply decodes with the client schema and carries what the client
 interface Operation {
   path: string;
   rule: 'A' | 'B' | 'C';
-  schema: z.ZodType;
+  schema: Schema<unknown>;
 }
 
 /** Path, rule and schema of every authenticated form operation, as UserApis calls the frame. */
@@ -834,7 +833,7 @@ async function clientOperations(): Promise<Operation[]> {
 const logsOut = (rule: Operation['rule'], status: number) =>
   (rule === 'A' && status === 403) || (rule === 'B' && (status === 401 || status === 403));
 
-const SCHEMA_OF: Record<string, z.ZodType> = {
+const SCHEMA_OF: Record<string, Schema<unknown>> = {
   dashboard: DashboardModelSchema,
   gamedata: GameListModelSchema,
   game_bedding: BidingPlaceModelSchema,

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /**
  * The reply could not be read: its body is not JSON, its top level is not an object, or a member
  * present in it has the wrong JSON type. Distinct from a transport failure (TransportError).
@@ -11,47 +9,108 @@ export class UnreadableReplyError extends Error {
   }
 }
 
-type Member = readonly [jsonKey: string, schema: z.ZodType];
+// A value that does not fit, found deep inside a reply; decodeReply turns it into the one error.
+class Mismatch {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+  ) {}
+}
+
+/** Reads one decoded JSON value into what the reply tables say it is, or fails. */
+export interface Schema<T> {
+  /** The value read; throws (a Mismatch naming `path`) when the value has another type. */
+  readonly read: (value: unknown, path: string) => T;
+}
+
+/** What a schema reads a value into. */
+export type Output<S> = S extends Schema<infer T> ? T : never;
+
+type Member = readonly [jsonKey: string, schema: Schema<unknown>];
 type Members = Record<string, Member>;
 
 /** The read-only record a member table produces: every member optional, null read as absent. */
 export type RecordOf<M extends Members> = {
-  readonly [K in keyof M]?: Exclude<z.output<M[K][1]>, null>;
+  readonly [K in keyof M]?: Exclude<Output<M[K][1]>, null | undefined>;
 };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const at = (path: string, key: string | number) => (path === '' ? String(key) : `${path}.${key}`);
+
+function check<T>(expected: string, fits: (value: unknown) => value is T): Schema<T> {
+  return {
+    read(value, path) {
+      if (!fits(value)) throw new Mismatch(path, expected);
+      return value;
+    },
+  };
+}
 
 /**
  * A reply record: a JSON object whose members (keyed as the backend spells them) are read into
  * camelCase members. Every member is optional; an absent or null member is left out of the record;
  * a present member of another JSON type fails the whole decoding. Unknown keys are ignored.
  */
-export function record<const M extends Members>(members: M): z.ZodType<RecordOf<M>> {
-  const shape: Record<string, z.ZodType> = {};
-  for (const [jsonKey, schema] of Object.values(members)) shape[jsonKey] = schema.nullish();
+export function record<const M extends Members>(members: M): Schema<RecordOf<M>> {
   const entries = Object.entries(members);
-  return z.object(shape).transform((raw) => {
-    const out: Record<string, unknown> = {};
-    for (const [name, [jsonKey]] of entries) {
-      const value = raw[jsonKey];
-      if (value !== undefined && value !== null) out[name] = value;
-    }
-    return out as RecordOf<M>;
-  }) as unknown as z.ZodType<RecordOf<M>>;
+  return {
+    read(value, path) {
+      if (!isObject(value)) throw new Mismatch(path, 'object');
+      const out: Record<string, unknown> = {};
+      for (const [name, [jsonKey, schema]] of entries) {
+        const member = Object.prototype.hasOwnProperty.call(value, jsonKey)
+          ? value[jsonKey]
+          : undefined;
+        if (member === undefined || member === null) continue;
+        const read = schema.read(member, at(path, jsonKey));
+        if (read !== undefined && read !== null) out[name] = read;
+      }
+      return out as RecordOf<M>;
+    },
+  };
 }
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /** Member types as the reply tables name them. */
 export const json = {
-  integer: () => z.number().int(),
-  text: () => z.string(),
-  flag: () => z.boolean(),
-  number: () => z.number(),
+  /** A whole number JavaScript holds exactly. */
+  integer: () => check('integer', (value): value is number => Number.isSafeInteger(value)),
+  text: () => check('text', isText),
+  flag: () => check('flag', (value): value is boolean => typeof value === 'boolean'),
+  number: () => check('number', isNumber),
   /** Any JSON value, held as received. */
-  any: () => z.unknown(),
+  any: (): Schema<unknown> => ({ read: (value) => value }),
   /** A number, or a text that the caller reads as a number. */
-  numberOrText: () => z.union([z.number(), z.string()]),
-  list: <T extends z.ZodType>(element: T) =>
-    z.array(element) as unknown as z.ZodType<readonly z.output<T>[]>,
+  numberOrText: () =>
+    check('number or text', (value): value is number | string => isNumber(value) || isText(value)),
+  /** A text that must also pass `test`. */
+  textWhere: (what: string, test: (text: string) => boolean) =>
+    check(what, (value): value is string => isText(value) && test(value)),
+  /** Any value, turned into the member by `convert` (undefined leaves the member out). */
+  converted: <T>(convert: (value: unknown) => T | undefined): Schema<T | undefined> => ({
+    read: (value) => convert(value),
+  }),
+  list: <T>(element: Schema<T>): Schema<readonly T[]> => ({
+    read(value, path) {
+      if (!Array.isArray(value)) throw new Mismatch(path, 'list');
+      return value.map((item, index) => element.read(item, at(path, index)));
+    },
+  }),
   /** An object of any values, kept as a map from text keys. */
-  map: () => z.record(z.string(), z.unknown()),
+  map: (): Schema<Readonly<Record<string, unknown>>> => ({
+    read(value, path) {
+      if (!isObject(value)) throw new Mismatch(path, 'object');
+      const out: Record<string, unknown> = {};
+      // A "__proto__" key would set the map's prototype instead of a member.
+      for (const [key, member] of Object.entries(value)) if (key !== '__proto__') out[key] = member;
+      return out;
+    },
+  }),
 };
 
 /** Parses reply text as JSON whose top level must be an object. */
@@ -69,15 +128,16 @@ export function parseJsonObject(text: string): Record<string, unknown> {
 }
 
 /** Reads a decoded JSON value as a reply record, or raises UnreadableReplyError. */
-export function decodeReply<T>(schema: z.ZodType<T>, value: unknown): T {
-  const result = schema.safeParse(value);
-  if (result.success) return result.data;
-  // Only where and what kind: reply values can be personal, so none is quoted.
-  const where = result.error.issues
-    .slice(0, 3)
-    .map((issue) => `${issue.path.map(String).join('.') || '(top)'}: ${issue.code}`)
-    .join('; ');
-  throw new UnreadableReplyError(`The reply has a member of the wrong type (${where})`);
+export function decodeReply<T>(schema: Schema<T>, value: unknown): T {
+  try {
+    return schema.read(value, '');
+  } catch (error) {
+    if (!(error instanceof Mismatch)) throw error;
+    // Only where and what kind: reply values can be personal, so none is quoted.
+    throw new UnreadableReplyError(
+      `The reply has a member of the wrong type (${error.path || '(top)'}: not ${error.expected})`,
+    );
+  }
 }
 
 // Reply keys whose values are secrets (access_token, remember_token, fcm_token, otp, password,

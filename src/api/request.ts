@@ -1,5 +1,3 @@
-import type { z } from 'zod';
-
 import { Settings } from '@/core/config/settings';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
@@ -7,7 +5,13 @@ import { Nav } from '@/core/navigation';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 
 import { CONNECTION_HEADERS } from './connectionHeaders';
-import { decodeReply, loggableJson, parseJsonObject, UnreadableReplyError } from './decode';
+import {
+  decodeReply,
+  loggableJson,
+  parseJsonObject,
+  type Schema,
+  UnreadableReplyError,
+} from './decode';
 import { decodeReplyText, formEncode } from './text';
 
 /** No reply came: no connection, a refused or broken connection, or the time limit ran out. */
@@ -115,7 +119,7 @@ export interface FormPost<T> {
   /** The bearer token for authenticated endpoints; absent for the four account endpoints. */
   token?: string;
   rule: StatusRule;
-  schema: z.ZodType<T>;
+  schema: Schema<T>;
   /** The snack-bar look of a forced logout. */
   logoutLook?: LogoutLook;
   /** Writes the decoded reply object to the debug log (secret members and the token hidden). */

@@ -1,6 +1,4 @@
-import type { z } from 'zod';
-
-import { json, record } from '../decode';
+import { json, record, type Output } from '../decode';
 
 /** The signed-in player in the login reply's `data`. */
 export const LoginUserSchema = record({
@@ -43,7 +41,7 @@ export const BeforeSignupModelSchema = record({
   data: ['data', BeforeSignupDataSchema],
 });
 
-export type LoginUser = z.output<typeof LoginUserSchema>;
-export type LoginModel = z.output<typeof LoginModelSchema>;
-export type BeforeSignupData = z.output<typeof BeforeSignupDataSchema>;
-export type BeforeSignupModel = z.output<typeof BeforeSignupModelSchema>;
+export type LoginUser = Output<typeof LoginUserSchema>;
+export type LoginModel = Output<typeof LoginModelSchema>;
+export type BeforeSignupData = Output<typeof BeforeSignupDataSchema>;
+export type BeforeSignupModel = Output<typeof BeforeSignupModelSchema>;

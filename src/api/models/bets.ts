@@ -1,6 +1,4 @@
-import type { z } from 'zod';
-
-import { json, record } from '../decode';
+import { json, record, type Output } from '../decode';
 
 /** One placed bet as the bet reply echoes it. */
 export const BidingDataSchema = record({
@@ -25,5 +23,5 @@ export const BidingPlaceModelSchema = record({
   data: ['data', json.list(BidingDataSchema)],
 });
 
-export type BidingData = z.output<typeof BidingDataSchema>;
-export type BidingPlaceModel = z.output<typeof BidingPlaceModelSchema>;
+export type BidingData = Output<typeof BidingDataSchema>;
+export type BidingPlaceModel = Output<typeof BidingPlaceModelSchema>;

@@ -1,6 +1,4 @@
-import type { z } from 'zod';
-
-import { json, record } from '../decode';
+import { json, record, type Output } from '../decode';
 
 export const ChatMessageDataSchema = record({
   id: ['id', json.integer()],
@@ -34,7 +32,7 @@ export const SendChatMessageModelSchema = record({
   errors: ['errors', json.map()],
 });
 
-export type ChatMessageData = z.output<typeof ChatMessageDataSchema>;
-export type GetChatMessagesModel = z.output<typeof GetChatMessagesModelSchema>;
-export type MessageData = z.output<typeof MessageDataSchema>;
-export type SendChatMessageModel = z.output<typeof SendChatMessageModelSchema>;
+export type ChatMessageData = Output<typeof ChatMessageDataSchema>;
+export type GetChatMessagesModel = Output<typeof GetChatMessagesModelSchema>;
+export type MessageData = Output<typeof MessageDataSchema>;
+export type SendChatMessageModel = Output<typeof SendChatMessageModelSchema>;

@@ -1,6 +1,4 @@
-import type { z } from 'zod';
-
-import { json, record } from '../decode';
+import { json, record, type Output } from '../decode';
 
 /** One declared result (not the market record of the game list, which shares the name). */
 export const GameSchema = record({
@@ -38,9 +36,9 @@ export const DashboardModelSchema = record({
   data: ['data', DashboardDataSchema],
 });
 
-export type Game = z.output<typeof GameSchema>;
+export type Game = Output<typeof GameSchema>;
 /** The declared-result record under a name that cannot be mistaken for the market. */
 export type ResultGame = Game;
-export type AppSettings = z.output<typeof AppSettingsSchema>;
-export type DashboardData = z.output<typeof DashboardDataSchema>;
-export type DashboardModel = z.output<typeof DashboardModelSchema>;
+export type AppSettings = Output<typeof AppSettingsSchema>;
+export type DashboardData = Output<typeof DashboardDataSchema>;
+export type DashboardModel = Output<typeof DashboardModelSchema>;

@@ -1,15 +1,13 @@
-import { z } from 'zod';
-
 import { parseIsoDateTime } from '@/core/time';
 
-import { json, record } from '../decode';
+import { json, record, type Output } from '../decode';
 
 /**
  * A market's date-time, read leniently: kept as its text when it is an ISO-8601 date-time (parse it
  * with parseIsoDateTime), absent when it is null, empty, not text or not a date-time. Never an error.
  */
 const lenientDateTime = () =>
-  z.unknown().transform((value) => (parseIsoDateTime(value) ? (value as string) : undefined));
+  json.converted((value) => (parseIsoDateTime(value) ? (value as string) : undefined));
 
 /** One market of the game list (not the declared result of the dashboard, which shares the name). */
 export const GameSchema = record({
@@ -36,7 +34,7 @@ export const GameListModelSchema = record({
   games: ['games', json.list(GameSchema)],
 });
 
-export type Game = z.output<typeof GameSchema>;
+export type Game = Output<typeof GameSchema>;
 /** The market record under a name that cannot be mistaken for the declared result. */
 export type MarketGame = Game;
-export type GameListModel = z.output<typeof GameListModelSchema>;
+export type GameListModel = Output<typeof GameListModelSchema>;

@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
-import type { z } from 'zod';
-
-import { decodeReply, parseJsonObject, UnreadableReplyError } from '../decode';
+import { decodeReply, parseJsonObject, type Schema, UnreadableReplyError } from '../decode';
 import * as auth from './auth';
 import * as bets from './bets';
 import * as chat from './chat';
@@ -26,11 +24,11 @@ type Kind =
 
 interface Table {
   name: string;
-  schema: z.ZodType;
+  schema: Schema<unknown>;
   members: Record<string, [member: string, kind: Kind]>;
 }
 
-const t = (name: string, schema: z.ZodType, members: Table['members']): Table => ({
+const t = (name: string, schema: Schema<unknown>, members: Table['members']): Table => ({
   name,
   schema,
   members,

@@ -1,8 +1,6 @@
-import { z } from 'zod';
-
 import { parseIsoDateTime } from '@/core/time';
 
-import { json, record } from '../decode';
+import { json, record, type Output } from '../decode';
 
 /** One bid. `createdAt` is an ISO-8601 date-time text; one that does not parse fails the reply. */
 export const BiddingSchema = record({
@@ -13,7 +11,7 @@ export const BiddingSchema = record({
   selectedNumberAmount: ['selected_number_amount', json.text()],
   createdAt: [
     'created_at',
-    z.string().refine((text) => parseIsoDateTime(text) !== undefined, 'not a date-time'),
+    json.textWhere('date-time', (text) => parseIsoDateTime(text) !== undefined),
   ],
 });
 
@@ -114,21 +112,21 @@ export const AllUserCommissionModelSchema = record({
   data: ['data', CommissionDataSchema],
 });
 
-export type Bidding = z.output<typeof BiddingSchema>;
-export type TodayGameBiddingHistory = z.output<typeof TodayGameBiddingHistorySchema>;
-export type TodayGameBiddingDataa = z.output<typeof TodayGameBiddingDataaSchema>;
-export type TodayGameBiddingData = z.output<typeof TodayGameBiddingDataSchema>;
-export type TodayGameHistoryMyBiddingModelNew = z.output<
+export type Bidding = Output<typeof BiddingSchema>;
+export type TodayGameBiddingHistory = Output<typeof TodayGameBiddingHistorySchema>;
+export type TodayGameBiddingDataa = Output<typeof TodayGameBiddingDataaSchema>;
+export type TodayGameBiddingData = Output<typeof TodayGameBiddingDataSchema>;
+export type TodayGameHistoryMyBiddingModelNew = Output<
   typeof TodayGameHistoryMyBiddingModelNewSchema
 >;
-export type TodayGameHistoryMyBiddingModel = z.output<typeof TodayGameHistoryMyBiddingModelSchema>;
-export type WinningList = z.output<typeof WinningListSchema>;
-export type GameBiddingHistory = z.output<typeof GameBiddingHistorySchema>;
-export type WinningHistoryData = z.output<typeof WinningHistoryDataSchema>;
-export type AllWinningHistoryModel = z.output<typeof AllWinningHistoryModelSchema>;
-export type Transaction = z.output<typeof TransactionSchema>;
-export type CommissionTransaction = z.output<typeof CommissionTransactionSchema>;
-export type UserStatementData = z.output<typeof UserStatementDataSchema>;
-export type CommissionData = z.output<typeof CommissionDataSchema>;
-export type AllUserStatementModel = z.output<typeof AllUserStatementModelSchema>;
-export type AllUserCommissionModel = z.output<typeof AllUserCommissionModelSchema>;
+export type TodayGameHistoryMyBiddingModel = Output<typeof TodayGameHistoryMyBiddingModelSchema>;
+export type WinningList = Output<typeof WinningListSchema>;
+export type GameBiddingHistory = Output<typeof GameBiddingHistorySchema>;
+export type WinningHistoryData = Output<typeof WinningHistoryDataSchema>;
+export type AllWinningHistoryModel = Output<typeof AllWinningHistoryModelSchema>;
+export type Transaction = Output<typeof TransactionSchema>;
+export type CommissionTransaction = Output<typeof CommissionTransactionSchema>;
+export type UserStatementData = Output<typeof UserStatementDataSchema>;
+export type CommissionData = Output<typeof CommissionDataSchema>;
+export type AllUserStatementModel = Output<typeof AllUserStatementModelSchema>;
+export type AllUserCommissionModel = Output<typeof AllUserCommissionModelSchema>;

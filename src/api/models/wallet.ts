@@ -1,6 +1,4 @@
-import type { z } from 'zod';
-
-import { json, record } from '../decode';
+import { json, record, type Output } from '../decode';
 
 export const WalletTransactionSchema = record({
   transactionType: ['transaction_type', json.text()],
@@ -23,6 +21,6 @@ export const AccountHistoryModelSchema = record({
   data: ['data', AccountHistoryDataSchema],
 });
 
-export type WalletTransaction = z.output<typeof WalletTransactionSchema>;
-export type AccountHistoryData = z.output<typeof AccountHistoryDataSchema>;
-export type AccountHistoryModel = z.output<typeof AccountHistoryModelSchema>;
+export type WalletTransaction = Output<typeof WalletTransactionSchema>;
+export type AccountHistoryData = Output<typeof AccountHistoryDataSchema>;
+export type AccountHistoryModel = Output<typeof AccountHistoryModelSchema>;
