@@ -2,6 +2,9 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { Preload } from '../devserver/preload';
+import { FIRST_SCREEN_ASSETS } from '../devserver/webExport';
+
 /** A tap whose answer is timed: the control, and what shows once the app has answered. */
 export interface TapScenario {
   name: string;
@@ -16,6 +19,8 @@ export interface BenchApp {
   main: string;
   /** Taps in the order a player makes them, from the first screen on. */
   taps: TapScenario[];
+  /** What its web build preloads. */
+  preload: readonly Preload[];
 }
 
 const root = path.resolve(__dirname, '..');
@@ -24,6 +29,7 @@ export const BLANK: BenchApp = {
   name: 'blank Expo app',
   root: path.join(root, 'bench', 'blank'),
   main: 'blank.button',
+  preload: [],
   taps: [
     {
       name: 'counter button',
@@ -37,6 +43,7 @@ export const VANTOR: BenchApp = {
   name: 'Vantor',
   root,
   main: 'welcome.login',
+  preload: FIRST_SCREEN_ASSETS,
   taps: [
     { name: 'welcome: Login', tap: 'welcome.login', done: (page) => page.getByTestId('login') },
     {

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Preload } from '../devserver/preload';
 import { buildWebExport } from '../devserver/webExport';
 
 export interface AppBuild {
@@ -32,11 +33,16 @@ function exportAndroid(root: string, outDir: string): void {
 }
 
 /** Exports one app for the web (with the serving step npm start uses) and for Android. */
-export function buildApp(root: string, outBase: string, log: (line: string) => void): AppBuild {
+export function buildApp(
+  root: string,
+  outBase: string,
+  preload: readonly Preload[],
+  log: (line: string) => void,
+): AppBuild {
   const web = `${outBase}-web`;
   const android = `${outBase}-android`;
   log(`exporting ${path.relative(process.cwd(), root) || '.'} for the web and Android ...`);
-  buildWebExport(root, web, () => {}, 'ignore');
+  buildWebExport(root, web, { log: () => {}, output: 'ignore', preload });
   exportAndroid(root, android);
   return { web, android };
 }

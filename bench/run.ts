@@ -96,7 +96,12 @@ async function main(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
   const apps = [BLANK, VANTOR];
   const builds = apps.map((app) =>
-    buildApp(app.root, path.join(OUT, app === BLANK ? 'blank' : 'vantor'), console.log),
+    buildApp(
+      app.root,
+      path.join(OUT, app === BLANK ? 'blank' : 'vantor'),
+      app.preload,
+      console.log,
+    ),
   );
   const served = await Promise.all(apps.map((app, index) => serve(app, builds[index] as AppBuild)));
   const figures = served.map((): RunFigures => ({

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { addPreloads } from './preload';
 import { precompressExport } from './precompress';
 import { cachePolicy } from './routes/web';
 import { startTestServer, type TestServer } from './testing';
@@ -96,5 +97,41 @@ describe('the web export is served pre-compressed, hashed files cached for a yea
     [`index-${HASH.slice(1)}.js`, 'no-cache'],
   ])('%s is cached with %s', (file, policy) => {
     expect(cachePolicy(path.join(root, file))).toBe(policy);
+  });
+});
+
+describe("index.html preloads the first screen's assets", () => {
+  let root: string;
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-preload-'));
+    fs.mkdirSync(path.join(root, 'assets/assets/images'), { recursive: true });
+    fs.mkdirSync(path.join(root, 'assets/assets/fonts'), { recursive: true });
+    fs.writeFileSync(path.join(root, `assets/assets/images/art.${HASH}.png`), 'png');
+    fs.writeFileSync(path.join(root, `assets/assets/images/art-old.${HASH}.png`), 'png');
+    fs.writeFileSync(path.join(root, `assets/assets/fonts/Face.${HASH}.woff2`), 'woff2');
+    fs.writeFileSync(path.join(root, 'index.html'), '<html><head><title>x</title></head></html>');
+  });
+  afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  it('names the hashed files in the head, fonts in CORS mode', () => {
+    addPreloads(root, [
+      { source: 'assets/images/art.png', as: 'image' },
+      { source: 'assets/fonts/Face.woff2', as: 'font' },
+    ]);
+    const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(
+      `<link rel="preload" href="/assets/assets/images/art.${HASH}.png" as="image" fetchpriority="high">`,
+    );
+    expect(head).toContain(
+      `<link rel="preload" href="/assets/assets/fonts/Face.${HASH}.woff2" as="font" type="font/woff2" crossorigin>`,
+    );
+    expect(head).not.toContain('art-old');
+  });
+
+  it('refuses an asset the export does not hold, so a rename cannot drop it unnoticed', () => {
+    expect(() => addPreloads(root, [{ source: 'assets/images/gone.png', as: 'image' }])).toThrow(
+      /gone\.png/,
+    );
   });
 });

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addPreloads, type Preload } from './preload';
 import { precompressExport } from './precompress';
 
 /** What the web bundle is built from; a change to any of them makes the export stale. */
@@ -16,6 +17,19 @@ const SOURCES = [
   'tsconfig.json',
 ];
 const NOT_BUNDLED = /\.test\.(ts|tsx)$/;
+
+/**
+ * What the first screen (WelcomeScreen, and the faces core/fonts.ts lets it wait for) draws:
+ * preloaded by index.html, so that it arrives with the bundle. Keep it in step with those files.
+ */
+export const FIRST_SCREEN_ASSETS: readonly Preload[] = [
+  { source: 'assets/images/vantorbackground.png', as: 'image' },
+  { source: 'assets/images/welcomeBackground.png', as: 'image' },
+  { source: 'assets/images/welcomefirst.png', as: 'image' },
+  { source: 'assets/fonts/Montserrat-Bold.woff2', as: 'font' },
+  { source: 'assets/fonts/Montserrat-SemiBold.woff2', as: 'font' },
+  { source: 'assets/fonts/Poppins-SemiBold.woff2', as: 'font' },
+];
 
 function newestMtime(entry: string): number {
   let stat: fs.Stats;
@@ -40,15 +54,22 @@ export function webExportStale(root: string, outDir: string): boolean {
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
 
+export interface WebBuildOptions {
+  log?: (line: string) => void;
+  /** What expo export prints. */
+  output?: 'inherit' | 'ignore';
+  /** Assets index.html preloads. */
+  preload?: readonly Preload[];
+}
+
 /**
  * Builds the web export of the app at `root` into `outDir`, whatever its age, and readies it for
- * serving: compressed copies beside the files.
+ * serving: the first screen's assets preloaded, compressed copies beside the files.
  */
 export function buildWebExport(
   root: string,
   outDir: string,
-  log: (line: string) => void = console.log,
-  output: 'inherit' | 'ignore' = 'inherit',
+  { log = console.log, output = 'inherit', preload = [] }: WebBuildOptions = {},
 ): void {
   log(`Building the web app into ${outDir}/ ...`);
   // The preview talks to the server that serves it, so no fixed API address is built in.
@@ -62,6 +83,7 @@ export function buildWebExport(
   });
   if (run.status !== 0)
     throw new Error(`the web build failed (expo export exited with ${run.status ?? run.signal})`);
+  addPreloads(path.resolve(root, outDir), preload);
   precompressExport(path.resolve(root, outDir));
 }
 
@@ -72,6 +94,6 @@ export function ensureWebExport(
   log: (line: string) => void = console.log,
 ): 'fresh' | 'built' {
   if (!webExportStale(root, outDir)) return 'fresh';
-  buildWebExport(root, outDir, log);
+  buildWebExport(root, outDir, { log, preload: FIRST_SCREEN_ASSETS });
   return 'built';
 }

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { Common } from '@/core/feedback/Common';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+import { prefetchLater } from '@/later';
 import { MyApp } from '@/MyApp';
 import { getDeviceId } from '@/platform/device';
 import { resetStorage } from 'test/fakes/memoryStorage';
@@ -14,6 +15,10 @@ const deviceId = jest.mocked(getDeviceId);
 // The first render of the navigator loads a lot of modules; allow for a slow machine.
 const showsText = (text: string) => screen.findByText(text, {}, { timeout: 10_000 });
 const showsScreen = (testID: string) => screen.findByTestId(testID, {}, { timeout: 10_000 });
+
+// The running app fetches its later chunk once the first screen is painted; here it is loaded up
+// front, so that the tests' time limits are not spent on loading modules.
+beforeAll(() => prefetchLater(), 30_000);
 
 describe('MyApp', () => {
   beforeEach(() => {
@@ -57,7 +62,7 @@ describe('MyApp', () => {
     render(<MyApp />);
     await showsScreen('welcome');
     await act(async () => Common.showSnackBar('Saved', true));
-    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(await showsText('Saved')).toBeTruthy();
   });
 
   it('opens a screen once when it is pushed twice in a row', async () => {

@@ -6,14 +6,19 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { pageTitle, ROUTE_NAMES, SCREEN_TITLES, WELCOME_ROUTE } from '@/core/config/routes';
 import { FeedbackHost } from '@/core/feedback/FeedbackHost';
-import { useAppFonts } from '@/core/fonts';
+import { loadLaterFonts, useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { checkLoginStatus } from '@/core/session/loginStatus';
+import { later, prefetchLater } from '@/later';
 import { fallbackScreen, routeScreens } from '@/routeScreens';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { WaitingScreen } from '@/widgets/WaitingScreen';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+// The snack bar, toast and loading dialog come with the later chunk: nothing on the first
+// screen raises them.
+const FeedbackOverlays = later((module) => module.FeedbackOverlays, { whileLoading: 'nothing' });
 
 // Draw at once even before the native side has measured the window (first frame, tests).
 const startMetrics = initialWindowMetrics ?? {
@@ -42,11 +47,26 @@ function useLoginCheck(): LoginCheck {
 // The browser tab shows the screen's human title, never its route name.
 const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
 
+// Runs once the frame that shows the first screen has been painted.
+function afterFirstPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+// What the first screen does not draw comes after it, so that later taps do not wait for it.
+function loadTheRest(): void {
+  loadLaterFonts();
+  void prefetchLater();
+}
+
 function Routes({ first }: { first: string }) {
+  const ready = () => {
+    flushPendingNavigation();
+    afterFirstPaint(loadTheRest);
+  };
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={flushPendingNavigation}
+      onReady={ready}
       documentTitle={documentTitle}
     >
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
@@ -92,7 +112,7 @@ export function MyApp() {
           </Centred>
         )}
         {check.phase === 'done' && fontsReady && (
-          <FeedbackHost>
+          <FeedbackHost Overlays={FeedbackOverlays}>
             <Routes first={check.first} />
           </FeedbackHost>
         )}

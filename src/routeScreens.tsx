@@ -3,12 +3,8 @@ import type { ComponentType } from 'react';
 
 import { NoRouteScreen } from '@/core/config/NoRouteScreen';
 import { FALLBACK_ROUTE, type RouteName, WELCOME_ROUTE } from '@/core/config/routes';
-import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
-import { ForgotPasswordVerificationScreen } from '@/features/auth/ForgotPasswordVerificationScreen';
-import { LogInScreen } from '@/features/auth/LogInScreen';
-import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
-import { SignUpScreen } from '@/features/auth/SignUpScreen';
 import { WelcomeScreen } from '@/features/auth/WelcomeScreen';
+import { later } from '@/later';
 
 // Screens take no props: route arguments are never delivered to them.
 type ScreenComponent = ComponentType;
@@ -24,12 +20,18 @@ function Fallback() {
   return <NoRouteScreen requested={params?.requested ?? ''} />;
 }
 
-/** The screen each named route opens. */
+/**
+ * The screen each named route opens. Only the first screen (welcome) is in the first page's
+ * bundle; every other screen is `later((module) => module.TheScreen)`, exported by
+ * afterFirstScreen.ts and so in the later chunk, fetched once the first screen is painted. A new
+ * screen is added the same way: a static import here would pull it, and all it needs, into the
+ * first page.
+ */
 export const routeScreens: Record<RouteName | typeof WELCOME_ROUTE, ScreenComponent> = {
   WelcomeScreen,
-  LogInScreen,
-  SignUpScreen,
-  ForgotPasswordScreen,
+  LogInScreen: later((module) => module.LogInScreen),
+  SignUpScreen: later((module) => module.SignUpScreen),
+  ForgotPasswordScreen: later((module) => module.ForgotPasswordScreen),
   DashBoardScreen: NotYetBuilt,
   GamesPlayScreen: NotYetBuilt,
   AddMoneyScreen: NotYetBuilt,
@@ -44,8 +46,8 @@ export const routeScreens: Record<RouteName | typeof WELCOME_ROUTE, ScreenCompon
   CommissionScreen: NotYetBuilt,
   TermsAndConditionsScreen: NotYetBuilt,
   SupportChatScreen: NotYetBuilt,
-  ForgotPasswordVerificationScreen,
-  ResetPasswordScreen,
+  ForgotPasswordVerificationScreen: later((module) => module.ForgotPasswordVerificationScreen),
+  ResetPasswordScreen: later((module) => module.ResetPasswordScreen),
 };
 
 export const fallbackScreen: { name: typeof FALLBACK_ROUTE; component: ScreenComponent } = {

@@ -1,11 +1,7 @@
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import type { TextStyle } from 'react-native';
 
-import { useFontFiles, type FontFiles } from '@/platform/fonts';
+import { FACE_FILES } from '@/core/fontFiles';
+import { loadFontFiles, useFontFiles, type FontFiles } from '@/platform/fonts';
 
 /**
  * The app's font family names, for `fontFamily` in text styles. The SF Pro Text face is not
@@ -23,18 +19,35 @@ export const FONT = {
 /** "SFProText-Semibold": the system font at weight 600 (no fontFamily, so the platform's own face). */
 export const SF_PRO_TEXT_SEMIBOLD: Pick<TextStyle, 'fontWeight'> = { fontWeight: '600' };
 
-const FONT_FILES: FontFiles = {
-  [FONT.montserratMedium]: Montserrat_500Medium,
-  [FONT.montserratSemiBold]: Montserrat_600SemiBold,
-  [FONT.montserratBold]: Montserrat_700Bold,
-  [FONT.poppinsMedium]: Poppins_500Medium,
-  [FONT.poppinsSemiBold]: Poppins_600SemiBold,
+/** The faces the first screen (welcome) draws: only these hold it back. */
+export const FIRST_SCREEN_FACES = [
+  FONT.montserratBold,
+  FONT.montserratSemiBold,
+  FONT.poppinsSemiBold,
+] as const;
+
+const FIRST_SCREEN_FONTS: FontFiles = {
+  [FONT.montserratBold]: FACE_FILES.montserratBold,
+  [FONT.montserratSemiBold]: FACE_FILES.montserratSemiBold,
+  [FONT.poppinsSemiBold]: FACE_FILES.poppinsSemiBold,
+};
+
+// Every other face loads once the first screen is drawn; a text shown before its face arrives
+// is drawn in the system font and redrawn in its own (font-display: swap in the browser).
+const LATER_FONTS: FontFiles = {
+  [FONT.montserratMedium]: FACE_FILES.montserratMedium,
+  [FONT.poppinsMedium]: FACE_FILES.poppinsMedium,
 };
 
 /**
- * Loads the bundled fonts; true once the first screen may be drawn. A failed (or very slow) load
- * also yields true, and the texts then use the system font.
+ * Loads the first screen's faces; true once the first screen may be drawn. A failed (or very
+ * slow) load also yields true, and the texts then use the system font.
  */
 export function useAppFonts(): boolean {
-  return useFontFiles(FONT_FILES);
+  return useFontFiles(FIRST_SCREEN_FONTS);
+}
+
+/** Starts loading the faces the first screen does not draw. */
+export function loadLaterFonts(): void {
+  loadFontFiles(LATER_FONTS);
 }

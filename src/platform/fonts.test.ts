@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 
 import { FONT_LOAD_TIMEOUT_MS, useFontFiles } from './fonts';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 const mockUseFonts = useFonts as jest.MockedFunction<typeof useFonts>;
 const FILES = { 'Some-Face': 1 };
 
@@ -16,7 +16,7 @@ test('waits while the fonts load, then reports them loaded', () => {
   mockUseFonts.mockReturnValue([true, null]);
   rerender({});
   expect(result.current).toBe(true);
-  expect(mockUseFonts).toHaveBeenCalledWith(FILES);
+  expect(mockUseFonts).toHaveBeenCalledWith({ 'Some-Face': { uri: 1, display: 'swap' } });
 });
 
 test('a failed load counts as loaded, so the app draws with the system font', () => {

@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { Common } from '@/core/feedback/Common';
 import { FeedbackHost } from '@/core/feedback/FeedbackHost';
+import { FeedbackOverlays } from '@/core/feedback/FeedbackOverlays';
 import { feedbackStore, SNACK_BAR_MS, TOAST_MS } from '@/core/feedback/feedbackStore';
 import { Icon } from '@/core/icons/Icon';
 import { Nav } from '@/core/navigation';
@@ -29,7 +30,7 @@ describe('snack bar', () => {
   ])(
     'success %s shows its icon, colour and message as an alert',
     (success, iconId, glyph, colour) => {
-      render(<FeedbackHost />);
+      render(<FeedbackHost Overlays={FeedbackOverlays} />);
       act(() => Common.showSnackBar('Bet placed', success));
       const bar = screen.getByRole('alert', { name: 'Bet placed' });
       expect(bar).toHaveStyle({ backgroundColor: colour });
@@ -45,7 +46,7 @@ describe('snack bar', () => {
   );
 
   test('is shown for 3 seconds', () => {
-    render(<FeedbackHost />);
+    render(<FeedbackHost Overlays={FeedbackOverlays} />);
     act(() => Common.showSnackBar('Saved', true));
     advance(SNACK_BAR_MS - 1);
     expect(screen.getByText('Saved')).toBeOnTheScreen();
@@ -54,7 +55,7 @@ describe('snack bar', () => {
   });
 
   test('a new one replaces the current one at once and shows for its full 3 seconds', () => {
-    render(<FeedbackHost />);
+    render(<FeedbackHost Overlays={FeedbackOverlays} />);
     act(() => Common.showSnackBar('First', false));
     advance(2000);
     act(() => Common.showSnackBar('Second', true));
@@ -68,7 +69,7 @@ describe('snack bar', () => {
   });
 
   test('the same message twice restarts the 3 seconds', () => {
-    render(<FeedbackHost />);
+    render(<FeedbackHost Overlays={FeedbackOverlays} />);
     act(() => Common.showSnackBar('Again', false));
     advance(2500);
     act(() => Common.showSnackBar('Again', false));
@@ -84,7 +85,7 @@ describe('toast', () => {
     [false, '#D32F2F'],
     [true, '#2E7D32'],
   ])('success %s: white text on its colour, gone after the short time', (success, colour) => {
-    render(<FeedbackHost />);
+    render(<FeedbackHost Overlays={FeedbackOverlays} />);
     act(() => Common.showToast(' 🔒 This Game Is Closed!', success));
     const toast = screen.getByTestId('feedback.toast');
     expect(toast).toHaveStyle({ backgroundColor: colour });
@@ -94,7 +95,7 @@ describe('toast', () => {
   });
 
   test('defaults to red', () => {
-    render(<FeedbackHost />);
+    render(<FeedbackHost Overlays={FeedbackOverlays} />);
     act(() => Common.showToast('Closed'));
     expect(screen.getByTestId('feedback.toast')).toHaveStyle({ backgroundColor: '#D32F2F' });
   });
@@ -104,7 +105,7 @@ describe('loading dialog', () => {
   // The prop is not named onPress: the test helper would find it on this wrapper itself.
   function App({ onContinue }: { onContinue: () => void }) {
     return (
-      <FeedbackHost>
+      <FeedbackHost Overlays={FeedbackOverlays}>
         <Pressable testID="under" accessibilityRole="button" onPress={onContinue}>
           <Text>Continue</Text>
         </Pressable>
@@ -113,7 +114,7 @@ describe('loading dialog', () => {
   }
 
   test('opens with its label and the spinning indicator', () => {
-    render(<FeedbackHost />);
+    render(<FeedbackHost Overlays={FeedbackOverlays} />);
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     act(() => Common.dialogLoader());
     const dialog = screen.getByLabelText('Loading');
@@ -139,7 +140,7 @@ describe('loading dialog', () => {
 
   test('a tap on the barrier does not dismiss it', async () => {
     const user = userEvent.setup();
-    render(<FeedbackHost />);
+    render(<FeedbackHost Overlays={FeedbackOverlays} />);
     act(() => Common.dialogLoader());
     const barrier = screen.getByLabelText('Loading');
     expect(barrier.props.onStartShouldSetResponder()).toBe(true);
@@ -151,7 +152,7 @@ describe('loading dialog', () => {
   test('the back button does nothing while it is open', () => {
     const screenBack = jest.fn(() => true);
     const subscription = BackHandler.addEventListener('hardwareBackPress', screenBack);
-    render(<FeedbackHost />);
+    render(<FeedbackHost Overlays={FeedbackOverlays} />);
     act(() => Common.dialogLoader());
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screenBack).not.toHaveBeenCalled();
@@ -165,7 +166,7 @@ describe('loading dialog', () => {
 
   test('hideLoading closes an open dialog and otherwise does nothing (no screen is closed)', () => {
     const back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
-    render(<FeedbackHost />);
+    render(<FeedbackHost Overlays={FeedbackOverlays} />);
     act(() => Common.hideLoading());
     expect(back).not.toHaveBeenCalled();
     act(() => Common.dialogLoader());

@@ -1,13 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useContext, useEffect } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { feedbackStore, type SnackBar, type Toast } from '@/core/feedback/feedbackStore';
-import { SpinningLines } from '@/core/feedback/SpinningLines';
-import { FONT } from '@/core/fonts';
-import { Icon } from '@/core/icons/Icon';
+import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { holdBackButton } from '@/platform/backButton';
 
 interface FeedbackHostProps {
@@ -16,13 +11,23 @@ interface FeedbackHostProps {
    * reader while the loading dialog is open; without children the host only draws its overlays.
    */
   children?: ReactNode;
+  /**
+   * What draws the snack bar, the toast and the loading dialog (FeedbackOverlays). The app
+   * passes it in once its later chunk has arrived, so that the overlays' pictures (icons, the
+   * spinner) stay out of the first page; nothing is drawn over the app until then.
+   */
+  Overlays?: ComponentType;
 }
 
-/** Draws the snack bar, the toast and the loading dialog of the feedback store. Drawn once, at the root. */
-export const FeedbackHost = observer(function FeedbackHost({ children }: FeedbackHostProps) {
-  const { snackBar, toast, loading } = feedbackStore;
-  const insets = useContext(SafeAreaInsetsContext);
-  const bottom = insets?.bottom ?? 0;
+/**
+ * Draws the feedback store's overlays over the app, and keeps the app from touches, the screen
+ * reader and the back button while the loading dialog is open. Drawn once, at the root.
+ */
+export const FeedbackHost = observer(function FeedbackHost({
+  children,
+  Overlays,
+}: FeedbackHostProps) {
+  const { loading } = feedbackStore;
 
   useEffect(() => {
     if (!loading) return;
@@ -44,137 +49,11 @@ export const FeedbackHost = observer(function FeedbackHost({ children }: Feedbac
           {children}
         </View>
       )}
-      {snackBar && <SnackBarView key={snackBar.id} snackBar={snackBar} bottom={bottom} />}
-      {loading && <LoadingDialog />}
-      {toast && <ToastView key={toast.id} toast={toast} bottom={bottom} />}
+      {Overlays && <Overlays />}
     </>
   );
 });
 
-function SnackBarView({ snackBar, bottom }: { snackBar: SnackBar; bottom: number }) {
-  return (
-    <View style={[styles.snackBarLayer, { paddingBottom: bottom + 16 }]}>
-      <View
-        testID="feedback.snackBar"
-        style={[
-          styles.snackBar,
-          { backgroundColor: snackBar.success ? AppColors.success : AppColors.failure },
-        ]}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        accessibilityLabel={snackBar.message}
-      >
-        <View testID={snackBar.success ? 'feedback.snackBar.success' : 'feedback.snackBar.failure'}>
-          <Icon
-            name={snackBar.success ? 'check-circle' : 'error'}
-            size={24}
-            color={AppColors.white}
-          />
-        </View>
-        <View style={styles.snackBarGap} />
-        <Text style={styles.snackBarText} testID="feedback.snackBar.message">
-          {snackBar.message}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-function ToastView({ toast, bottom }: { toast: Toast; bottom: number }) {
-  return (
-    <View style={[styles.toastLayer, { paddingBottom: bottom + 64 }]}>
-      <View
-        testID="feedback.toast"
-        style={[
-          styles.toast,
-          { backgroundColor: toast.success ? AppColors.success : AppColors.failure },
-        ]}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        accessibilityLabel={toast.message}
-      >
-        <Text style={styles.toastText}>{toast.message}</Text>
-      </View>
-    </View>
-  );
-}
-
-function LoadingDialog() {
-  return (
-    <View
-      testID="feedback.loading"
-      style={styles.barrier}
-      // Claims every touch so that nothing beneath is pressed, and dismisses nothing.
-      onStartShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      accessibilityViewIsModal
-      aria-modal
-      aria-busy
-    >
-      <SpinningLines size={60} lineCount={5} lineWidth={2} duration={3000} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  snackBarLayer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    paddingHorizontal: 16,
-    pointerEvents: 'box-none',
-    zIndex: 10,
-    elevation: 10,
-  },
-  snackBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    minHeight: 48,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
-  snackBarGap: { width: 10 },
-  snackBarText: {
-    flex: 1,
-    color: AppColors.white,
-    fontFamily: FONT.montserratMedium,
-    fontSize: 16,
-  },
-  barrier: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: AppColors.loadingBarrier,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 20,
-    elevation: 20,
-  },
-  toastLayer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    pointerEvents: 'none',
-    zIndex: 30,
-    elevation: 30,
-  },
-  toast: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
-  toastText: {
-    color: AppColors.white,
-    fontFamily: FONT.montserratMedium,
-    fontSize: 16,
-    textAlign: 'center',
-  },
 });

@@ -1,0 +1,43 @@
+// By hand: `npx tsx bench/welcome-diff.ts EXPORT_A EXPORT_B` screenshots the first screen of two web
+// exports at the phone size and counts the pixels that differ (to show a change kept the look).
+import sharp from 'sharp';
+import { chromium } from 'playwright-core';
+
+import { createDevServer } from '../devserver/app';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { PHONE } from './page';
+
+async function shot(dir: string, out: string): Promise<void> {
+  const server = await createDevServer({ db: ':memory:', staticDir: dir });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.app.server.address() as { port: number };
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const page = await (await browser.newContext(PHONE)).newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByTestId('welcome.login').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: out });
+  await browser.close();
+  await server.close();
+}
+
+void (async () => {
+  const [a, b] = [process.argv[2] as string, process.argv[3] as string];
+  await shot(a, '/tmp/perf-shot-a.png');
+  await shot(b, '/tmp/perf-shot-b.png');
+  const [x, y] = await Promise.all(
+    ['/tmp/perf-shot-a.png', '/tmp/perf-shot-b.png'].map((file) => sharp(file).raw().toBuffer()),
+  );
+  let differ = 0;
+  for (let i = 0; i < (x as Buffer).length; i += 3) {
+    if (
+      Math.abs((x as Buffer)[i]! - (y as Buffer)[i]!) +
+        Math.abs((x as Buffer)[i + 1]! - (y as Buffer)[i + 1]!) +
+        Math.abs((x as Buffer)[i + 2]! - (y as Buffer)[i + 2]!) >
+      24
+    )
+      differ += 1;
+  }
+  console.log(`pixels differing: ${differ} of ${(x as Buffer).length / 3}`);
+})();

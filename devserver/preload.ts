@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface Preload {
+  /** The source file, relative to the app's root (as the screen requires it). */
+  source: string;
+  as: 'image' | 'font';
+}
+
+/** Where the export put a source asset: assets/<its folder>/<name>.<32-hex hash><ext>. */
+function exportedPath(outDir: string, source: string): string | undefined {
+  const folder = path.join(outDir, 'assets', path.dirname(source));
+  const ext = path.extname(source);
+  const name = path.basename(source, ext);
+  if (!fs.existsSync(folder)) return undefined;
+  const pattern = new RegExp(
+    `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}\\${ext}$`,
+  );
+  const found = fs.readdirSync(folder).find((file) => pattern.test(file));
+  return found === undefined ? undefined : path.join(folder, found);
+}
+
+function linkTag(href: string, as: Preload['as']): string {
+  // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
+  return as === 'font'
+    ? `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`
+    : `<link rel="preload" href="${href}" as="image" fetchpriority="high">`;
+}
+
+/**
+ * Writes <link rel="preload"> tags for the first screen's pictures and fonts into the export's
+ * index.html, so that the browser fetches them beside the bundle instead of after it has run.
+ * Throws when an asset is not in the export (renamed, or no longer drawn).
+ */
+export function addPreloads(outDir: string, preloads: readonly Preload[]): void {
+  const indexFile = path.join(outDir, 'index.html');
+  const tags = preloads.map(({ source, as }) => {
+    const file = exportedPath(outDir, source);
+    if (file === undefined)
+      throw new Error(`${source} is to be preloaded but is not in the export`);
+    return linkTag(`/${path.relative(outDir, file).split(path.sep).join('/')}`, as);
+  });
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  fs.writeFileSync(indexFile, html.replace('</head>', `${tags.join('')}</head>`));
+}

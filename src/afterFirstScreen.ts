@@ -1,0 +1,8 @@
+// Everything the app draws after its first screen: one chunk, fetched once the first screen is
+// painted (src/later.ts). A screen is added here and in the route table (routeScreens.tsx).
+export { FeedbackOverlays } from '@/core/feedback/FeedbackOverlays';
+export { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
+export { ForgotPasswordVerificationScreen } from '@/features/auth/ForgotPasswordVerificationScreen';
+export { LogInScreen } from '@/features/auth/LogInScreen';
+export { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
+export { SignUpScreen } from '@/features/auth/SignUpScreen';

@@ -1,0 +1,52 @@
+// The first screen is drawn from what the first page brings: its faces are the ones start-up
+// waits for, and its pictures and faces are the ones the web build preloads.
+import { render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FIRST_SCREEN_FACES } from '@/core/fonts';
+import { WelcomeScreen } from '@/features/auth/WelcomeScreen';
+
+import { FIRST_SCREEN_ASSETS } from '../devserver/webExport';
+
+const ROOT = path.resolve(__dirname, '..');
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function facesDrawn(): Set<string> {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <WelcomeScreen />
+    </SafeAreaProvider>,
+  );
+  const faces = screen
+    .UNSAFE_getAllByType(Text)
+    .map((text) => StyleSheet.flatten(text.props.style)?.fontFamily);
+  return new Set(faces.filter((face): face is string => typeof face === 'string'));
+}
+
+it('welcome draws its texts only in the faces start-up waits for, and uses each of them', () => {
+  expect([...facesDrawn()].sort()).toEqual([...FIRST_SCREEN_FACES].sort());
+});
+
+it("the web build preloads welcome's pictures and faces, and nothing else", () => {
+  const source = fs.readFileSync(path.join(ROOT, 'src/features/auth/WelcomeScreen.tsx'), 'utf8');
+  const pictures = [...source.matchAll(/require\('(?:\.\.\/)+(assets\/images\/[^']+)'\)/g)].map(
+    (match) => match[1] ?? '',
+  );
+  expect(pictures.length).toBeGreaterThan(0);
+  const expected = [
+    ...pictures.map((file) => ({ source: file, as: 'image' })),
+    ...FIRST_SCREEN_FACES.map((face) => ({ source: `assets/fonts/${face}.woff2`, as: 'font' })),
+  ];
+  expect([...FIRST_SCREEN_ASSETS].sort(bySource)).toEqual(expected.sort(bySource));
+  for (const { source: file } of FIRST_SCREEN_ASSETS) {
+    expect(fs.existsSync(path.join(ROOT, file))).toBe(true);
+  }
+});
+
+const bySource = (a: { source: string }, b: { source: string }) => a.source.localeCompare(b.source);
