@@ -1,15 +1,19 @@
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
-
 import type { Preload } from '../devserver/preload';
 import { FIRST_SCREEN_ASSETS } from '../devserver/webExport';
+
+/** What shows once the app has answered a tap: an element by test id, holding a text. */
+export interface Answer {
+  testId: string;
+  text?: string;
+}
 
 /** A tap whose answer is timed: the control, and what shows once the app has answered. */
 export interface TapScenario {
   name: string;
   tap: string;
-  done(page: Page): Locator;
+  done: Answer;
 }
 
 export interface BenchApp {
@@ -34,7 +38,7 @@ export const BLANK: BenchApp = {
     {
       name: 'counter button',
       tap: 'blank.button',
-      done: (page) => page.getByTestId('blank.count').filter({ hasText: 'Count: 1' }),
+      done: { testId: 'blank.count', text: 'Count: 1' },
     },
   ],
 };
@@ -45,11 +49,11 @@ export const VANTOR: BenchApp = {
   main: 'welcome.login',
   preload: FIRST_SCREEN_ASSETS,
   taps: [
-    { name: 'welcome: Login', tap: 'welcome.login', done: (page) => page.getByTestId('login') },
+    { name: 'welcome: Login', tap: 'welcome.login', done: { testId: 'login' } },
     {
       name: 'login: Login on the empty form',
       tap: 'login.submit',
-      done: (page) => page.getByTestId('login.phone.error'),
+      done: { testId: 'login.phone.error' },
     },
   ],
 };

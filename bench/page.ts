@@ -1,4 +1,6 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { Answer } from './apps';
 
 // The scripts that run in the page are plain text: functions compiled by tsx carry helpers that
 // the page does not have.
@@ -28,6 +30,8 @@ export interface TapFigure {
   /** Longest event duration of the interaction (ms); 16 when no event reached the 16 ms floor. */
   duration: number;
   belowFloor: boolean;
+  /** From the touch to the frame in which the answer (the next screen, a message) is laid out. */
+  answered: number;
 }
 
 // Before any of the page's scripts: notes, frame by frame, when the element with the test id is
@@ -133,27 +137,50 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Taps the element and waits for `done` to show; the figure is the longest Event Timing entry of
- * the interaction: from the touch to the next frame painted after its handlers ran.
+ * Taps the element and waits for the answer to show. Two figures: the longest Event Timing entry
+ * of the interaction (from the touch to the next frame painted after its handlers ran), and the
+ * time from the touch to the frame in which the answer is laid out.
  */
-export async function tapToPaint(page: Page, testId: string, done: Locator): Promise<TapFigure> {
+export async function tapToPaint(page: Page, testId: string, done: Answer): Promise<TapFigure> {
   await page.evaluate(`
     window.__bench.events = [];
+    window.__bench.answered = undefined;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        window.__bench.events.push({ duration: entry.duration, interactionId: entry.interactionId ?? 0 });
+        window.__bench.events.push({
+          duration: entry.duration,
+          startTime: entry.startTime,
+          interactionId: entry.interactionId ?? 0,
+        });
       }
     }).observe({ type: 'event', durationThreshold: 16 });
+    const answered = () => {
+      const text = ${JSON.stringify(done.text ?? '')};
+      const element = [...document.querySelectorAll('[data-testid="${done.testId}"]')].find(
+        (one) => one.getBoundingClientRect().height > 0 && (one.textContent ?? '').includes(text),
+      );
+      if (element) window.__bench.answered = performance.now();
+      else requestAnimationFrame(answered);
+    };
+    requestAnimationFrame(answered);
   `);
   await page.tap(`[data-testid="${testId}"]`);
-  await done.first().waitFor({ state: 'visible' });
+  await page.waitForFunction('window.__bench.answered !== undefined', undefined, {
+    timeout: 30_000,
+  });
   // Entries are delivered after the frame they end in: give the observer a few frames.
   await page.evaluate(afterFrames(5, 100));
-  const events = (await page.evaluate('window.__bench.events')) as {
-    duration: number;
-    interactionId: number;
-  }[];
-  const durations = events.filter((one) => one.interactionId > 0).map((one) => one.duration);
-  if (durations.length === 0) return { duration: 16, belowFloor: true };
-  return { duration: Math.max(...durations), belowFloor: false };
+  const { events, answered } = (await page.evaluate('window.__bench')) as {
+    events: { duration: number; startTime: number; interactionId: number }[];
+    answered: number;
+  };
+  const tap = events.filter((one) => one.interactionId > 0);
+  // Without an entry (all under the 16 ms floor) the touch time is not known; the answer is
+  // then timed from the first event entry of any kind, or not at all.
+  const start = Math.min(...(tap.length > 0 ? tap : events).map((one) => one.startTime));
+  return {
+    duration: tap.length === 0 ? 16 : Math.max(...tap.map((one) => one.duration)),
+    belowFloor: tap.length === 0,
+    answered: Number.isFinite(start) ? answered - start : Number.NaN,
+  };
 }

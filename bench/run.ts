@@ -12,7 +12,14 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { BLANK, PENDING, VANTOR, type BenchApp } from './apps';
 import { buildApp, filesUnder, hermesBytes, type AppBuild } from './build';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
-import { CPU_THROTTLE, loadFirstScreen, newPhonePage, settle, tapToPaint } from './page';
+import {
+  CPU_THROTTLE,
+  loadFirstScreen,
+  newPhonePage,
+  settle,
+  tapToPaint,
+  type TapFigure,
+} from './page';
 import { kb, mb, median, ms, ratio, table } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -29,7 +36,7 @@ interface Served {
 interface RunFigures {
   fcp: number[];
   ready: number[];
-  taps: Map<string, { duration: number; belowFloor: boolean }[]>;
+  taps: Map<string, TapFigure[]>;
   firstPageScripts: Set<string>;
   laterScripts: Set<string>;
   lighthouse: LighthouseFigures[];
@@ -53,7 +60,7 @@ async function oneRun(browser: Browser, served: Served, figures: RunFigures): Pr
     for (const url of load.scriptsAfterReady) figures.laterScripts.add(new URL(url).pathname);
     for (const tap of served.app.taps) {
       await settle(page);
-      const figure = await tapToPaint(page, tap.tap, tap.done(page));
+      const figure = await tapToPaint(page, tap.tap, tap.done);
       const list = figures.taps.get(tap.name) ?? [];
       list.push(figure);
       figures.taps.set(tap.name, list);
@@ -163,11 +170,13 @@ function report(served: Served[], figures: RunFigures[]): void {
     for (const tap of app.app.taps) {
       const list = own.taps.get(tap.name) ?? [];
       const value = median(list.map((one) => one.duration));
+      const answered = median(list.map((one) => one.answered));
       const floor = list.filter((one) => one.belowFloor).length;
       tapRows.push([
         app.app.name,
         tap.name,
         ms(value),
+        ms(answered),
         floor > 0 ? `${floor} of ${list.length} under 16 ms` : '',
       ]);
     }
@@ -197,8 +206,10 @@ function report(served: Served[], figures: RunFigures[]): void {
   console.log(
     table(['figure', served[0]?.app.name ?? '', served[1]?.app.name ?? '', 'ratio'], rows),
   );
-  console.log(`\nTap → next paint (Event Timing), medians`);
-  console.log(table(['app', 'tap', 'median', ''], tapRows));
+  console.log(
+    `\nTap → next paint (Event Timing) and tap → answer drawn (the next screen or message), medians`,
+  );
+  console.log(table(['app', 'tap', 'next paint', 'answer drawn', ''], tapRows));
   console.log(`\nLighthouse 12, performance, mobile preset, median of ${LIGHTHOUSE_RUNS}`);
   console.log(table(['figure', served[0]?.app.name ?? '', served[1]?.app.name ?? ''], lhRows));
   console.log(`\nVantor's scripts`);

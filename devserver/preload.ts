@@ -5,6 +5,8 @@ export interface Preload {
   /** The source file, relative to the app's root (as the screen requires it). */
   source: string;
   as: 'image' | 'font';
+  /** The largest picture of the first screen: fetched before the others. */
+  largest?: boolean;
 }
 
 /** Where the export put a source asset: assets/<its folder>/<name>.<32-hex hash><ext>. */
@@ -20,27 +22,38 @@ function exportedPath(outDir: string, source: string): string | undefined {
   return found === undefined ? undefined : path.join(folder, found);
 }
 
-function linkTag(href: string, as: Preload['as']): string {
+function linkTag(href: string, { as, largest }: Preload): string {
   // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
-  return as === 'font'
-    ? `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`
-    : `<link rel="preload" href="${href}" as="image" fetchpriority="high">`;
+  if (as === 'font')
+    return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
+  return `<link rel="preload" href="${href}" as="image"${largest ? ' fetchpriority="high"' : ''}>`;
+}
+
+// Nothing is drawn before the bundle has run, so it goes first: a deferred script at the end of
+// the body would otherwise be fetched at low priority, behind the pictures.
+function scriptPreloads(html: string): string[] {
+  return [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
+    (match) => `<link rel="preload" href="${match[1]}" as="script" fetchpriority="high">`,
+  );
 }
 
 /**
- * Writes <link rel="preload"> tags for the first screen's pictures and fonts into the export's
- * index.html, so that the browser fetches them beside the bundle instead of after it has run.
- * Throws when an asset is not in the export (renamed, or no longer drawn).
+ * Writes <link rel="preload"> tags for the bundle and the first screen's pictures and fonts into
+ * the export's index.html, so that the browser fetches them at once, the pictures beside the
+ * bundle instead of after it has run. Throws when an asset is not in the export (renamed, or no
+ * longer drawn).
  */
 export function addPreloads(outDir: string, preloads: readonly Preload[]): void {
   const indexFile = path.join(outDir, 'index.html');
-  const tags = preloads.map(({ source, as }) => {
-    const file = exportedPath(outDir, source);
-    if (file === undefined)
-      throw new Error(`${source} is to be preloaded but is not in the export`);
-    return linkTag(`/${path.relative(outDir, file).split(path.sep).join('/')}`, as);
+  const assets = preloads.map((preload) => {
+    const file = exportedPath(outDir, preload.source);
+    if (file === undefined) {
+      throw new Error(`${preload.source} is to be preloaded but is not in the export`);
+    }
+    return linkTag(`/${path.relative(outDir, file).split(path.sep).join('/')}`, preload);
   });
   const html = fs.readFileSync(indexFile, 'utf8');
+  const tags = [...scriptPreloads(html), ...assets];
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   fs.writeFileSync(indexFile, html.replace('</head>', `${tags.join('')}</head>`));
 }

@@ -109,19 +109,31 @@ describe("index.html preloads the first screen's assets", () => {
     fs.writeFileSync(path.join(root, `assets/assets/images/art.${HASH}.png`), 'png');
     fs.writeFileSync(path.join(root, `assets/assets/images/art-old.${HASH}.png`), 'png');
     fs.writeFileSync(path.join(root, `assets/assets/fonts/Face.${HASH}.woff2`), 'woff2');
-    fs.writeFileSync(path.join(root, 'index.html'), '<html><head><title>x</title></head></html>');
+    fs.writeFileSync(
+      path.join(root, 'index.html'),
+      `<html><head><title>x</title></head><body><script src="/${BUNDLE}" defer></script></body></html>`,
+    );
   });
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  it('names the hashed files in the head, fonts in CORS mode', () => {
+  it('names the bundle first, then the hashed files, fonts in CORS mode', () => {
+    fs.writeFileSync(path.join(root, `assets/assets/images/back.${HASH}.png`), 'png');
     addPreloads(root, [
       { source: 'assets/images/art.png', as: 'image' },
+      { source: 'assets/images/back.png', as: 'image', largest: true },
       { source: 'assets/fonts/Face.woff2', as: 'font' },
     ]);
     const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain(
-      `<link rel="preload" href="/assets/assets/images/art.${HASH}.png" as="image" fetchpriority="high">`,
+    const links = head.match(/<link [^>]*>/g) ?? [];
+    expect(links[0]).toBe(
+      `<link rel="preload" href="/${BUNDLE}" as="script" fetchpriority="high">`,
+    );
+    expect(links).toContain(
+      `<link rel="preload" href="/assets/assets/images/back.${HASH}.png" as="image" fetchpriority="high">`,
+    );
+    expect(links).toContain(
+      `<link rel="preload" href="/assets/assets/images/art.${HASH}.png" as="image">`,
     );
     expect(head).toContain(
       `<link rel="preload" href="/assets/assets/fonts/Face.${HASH}.woff2" as="font" type="font/woff2" crossorigin>`,

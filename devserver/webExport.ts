@@ -23,9 +23,7 @@ const NOT_BUNDLED = /\.test\.(ts|tsx)$/;
  * preloaded by index.html, so that it arrives with the bundle. Keep it in step with those files.
  */
 export const FIRST_SCREEN_ASSETS: readonly Preload[] = [
-  { source: 'assets/images/vantorbackground.png', as: 'image' },
-  { source: 'assets/images/welcomeBackground.png', as: 'image' },
-  { source: 'assets/images/welcomefirst.png', as: 'image' },
+  { source: 'assets/images/vantorbackground.png', as: 'image', largest: true },
   { source: 'assets/fonts/Montserrat-Bold.woff2', as: 'font' },
   { source: 'assets/fonts/Montserrat-SemiBold.woff2', as: 'font' },
   { source: 'assets/fonts/Poppins-SemiBold.woff2', as: 'font' },

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pageTitle, ROUTE_NAMES, SCREEN_TITLES, WELCOME_ROUTE } from '@/core/config/routes';
@@ -47,9 +47,21 @@ function useLoginCheck(): LoginCheck {
 // The browser tab shows the screen's human title, never its route name.
 const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
 
-// Runs once the frame that shows the first screen has been painted.
+// Runs once the frame that shows the first screen has been painted; in the browser also after
+// the page's load event (its preloaded artwork and fonts are in) and then when it is idle, so the
+// rest does not compete with what the first screen is still drawing.
 function afterFirstPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (Platform.OS !== 'web' || typeof document === 'undefined') return work();
+      const whenIdle = () =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(work, { timeout: 1000 })
+          : setTimeout(work, 0);
+      if (document.readyState === 'complete') whenIdle();
+      else window.addEventListener('load', whenIdle, { once: true });
+    }, 0),
+  );
 }
 
 // What the first screen does not draw comes after it, so that later taps do not wait for it.

@@ -33,20 +33,22 @@ it('welcome draws its texts only in the faces start-up waits for, and uses each 
   expect([...facesDrawn()].sort()).toEqual([...FIRST_SCREEN_FACES].sort());
 });
 
-it("the web build preloads welcome's pictures and faces, and nothing else", () => {
+it('the web build preloads the faces start-up waits for and one picture welcome draws', () => {
   const source = fs.readFileSync(path.join(ROOT, 'src/features/auth/WelcomeScreen.tsx'), 'utf8');
   const pictures = [...source.matchAll(/require\('(?:\.\.\/)+(assets\/images\/[^']+)'\)/g)].map(
-    (match) => match[1] ?? '',
+    (match) => match[1],
   );
-  expect(pictures.length).toBeGreaterThan(0);
-  const expected = [
-    ...pictures.map((file) => ({ source: file, as: 'image' })),
-    ...FIRST_SCREEN_FACES.map((face) => ({ source: `assets/fonts/${face}.woff2`, as: 'font' })),
-  ];
-  expect([...FIRST_SCREEN_ASSETS].sort(bySource)).toEqual(expected.sort(bySource));
+  const images = FIRST_SCREEN_ASSETS.filter((asset) => asset.as === 'image');
+  const fonts = FIRST_SCREEN_ASSETS.filter((asset) => asset.as === 'font').map(
+    (asset) => asset.source,
+  );
+  // The largest picture (the artwork): the others would only slow the bundle down.
+  expect(images).toEqual([{ source: expect.any(String), as: 'image', largest: true }]);
+  expect(pictures).toContain(images[0]?.source);
+  expect(fonts.sort()).toEqual(
+    FIRST_SCREEN_FACES.map((face) => `assets/fonts/${face}.woff2`).sort(),
+  );
   for (const { source: file } of FIRST_SCREEN_ASSETS) {
     expect(fs.existsSync(path.join(ROOT, file))).toBe(true);
   }
 });
-
-const bySource = (a: { source: string }, b: { source: string }) => a.source.localeCompare(b.source);

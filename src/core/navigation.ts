@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   StackActions,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { FALLBACK_ROUTE, Routers } from '@/core/config/routes';
 
@@ -23,8 +24,16 @@ export const navigationRef = createNavigationContainerRef<RouteParams>();
 // Requests made before the container is ready (start-up, tests without a screen) wait here.
 let pending: (() => void)[] = [];
 
+// In the browser a screen change takes longer than a frame to render, and rendering it inside
+// the tap's own event would hold back the frame that answers the tap. So it starts once that
+// frame is painted; actions keep their order. (On Android the tap's feedback is native.)
+const afterThisFrame =
+  Platform.OS === 'web'
+    ? (action: () => void) => requestAnimationFrame(() => setTimeout(action, 0))
+    : (action: () => void) => action();
+
 function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
+  if (navigationRef.isReady()) afterThisFrame(action);
   else pending.push(action);
 }
 
