@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import { addPreloads } from './preload';
 import { precompressExport } from './precompress';
 import { cachePolicy } from './routes/web';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from 'test/devserver';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
