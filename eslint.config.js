@@ -184,4 +184,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The web build's fonts are WOFF2, an asset Metro takes (metro.config.js) but the rule's list lacks.
+    files: ['src/core/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
 ]);

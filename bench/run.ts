@@ -4,11 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-
 import { chromium, type Browser } from 'playwright-core';
 
-import { createDevServer, type DevServer } from '../devserver/app';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { BLANK, PENDING, VANTOR, type BenchApp } from './apps';
 import { buildApp, filesUnder, hermesBytes, type AppBuild } from './build';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
@@ -21,6 +18,8 @@ import {
   type TapFigure,
 } from './page';
 import { kb, mb, median, ms, ratio, table } from './stats';
+import { createDevServer, type DevServer } from '../devserver/app';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);

@@ -1,11 +1,11 @@
 // By hand: `npx tsx bench/welcome-diff.ts EXPORT_A EXPORT_B` screenshots the first screen of two web
 // exports at the phone size and counts the pixels that differ (to show a change kept the look).
-import sharp from 'sharp';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
+import { PHONE } from './page';
 import { createDevServer } from '../devserver/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { PHONE } from './page';
 
 async function shot(dir: string, out: string): Promise<void> {
   const server = await createDevServer({ db: ':memory:', staticDir: dir });

@@ -3,10 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { addPreloads } from './preload';
-import { precompressExport } from './precompress';
-import { cachePolicy } from './routes/web';
 import { startTestServer, type TestServer } from 'test/devserver';
+
+import { precompressExport } from './precompress';
+import { addPreloads } from './preload';
+import { cachePolicy } from './routes/web';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;

@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { addPreloads, type Preload } from './preload';
 import { precompressExport } from './precompress';
+import { addPreloads, type Preload } from './preload';
 
 /** What the web bundle is built from; a change to any of them makes the export stale. */
 const SOURCES = [
@@ -25,7 +25,6 @@ const NOT_BUNDLED = /\.test\.(ts|tsx)$/;
 export const FIRST_SCREEN_ASSETS: readonly Preload[] = [
   { source: 'assets/images/vantorbackground.png', as: 'image', largest: true },
   { source: 'assets/fonts/Montserrat-Bold.woff2', as: 'font' },
-  { source: 'assets/fonts/Montserrat-SemiBold.woff2', as: 'font' },
   { source: 'assets/fonts/Poppins-SemiBold.woff2', as: 'font' },
 ];
 

@@ -76,11 +76,7 @@ function Routes({ first }: { first: string }) {
     afterFirstPaint(loadTheRest);
   };
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onReady={ready}
-      documentTitle={documentTitle}
-    >
+    <NavigationContainer ref={navigationRef} onReady={ready} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name={WELCOME_ROUTE}

@@ -34,9 +34,17 @@ it('welcome draws its texts only in the faces start-up waits for, and uses each 
 });
 
 it('the web build preloads the faces start-up waits for and one picture welcome draws', () => {
-  const source = fs.readFileSync(path.join(ROOT, 'src/features/auth/WelcomeScreen.tsx'), 'utf8');
-  const pictures = [...source.matchAll(/require\('(?:\.\.\/)+(assets\/images\/[^']+)'\)/g)].map(
-    (match) => match[1],
+  // Welcome takes its pictures as Images.<name>; core/assets.ts says which file each name is.
+  const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
+  const files = new Map(
+    [
+      ...read('src/core/assets.ts').matchAll(
+        /(\w+): require\('(?:\.\.\/)+(assets\/images\/[^']+)'\)/g,
+      ),
+    ].map((match) => [match[1], match[2]] as const),
+  );
+  const pictures = [...read('src/features/auth/WelcomeScreen.tsx').matchAll(/Images\.(\w+)/g)].map(
+    (match) => files.get(match[1] ?? ''),
   );
   const images = FIRST_SCREEN_ASSETS.filter((asset) => asset.as === 'image');
   const fonts = FIRST_SCREEN_ASSETS.filter((asset) => asset.as === 'font').map(

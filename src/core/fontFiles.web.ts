@@ -1,17 +1,11 @@
-import montserratBold from '../../assets/fonts/Montserrat-Bold.woff2';
-import montserratMedium from '../../assets/fonts/Montserrat-Medium.woff2';
-import montserratSemiBold from '../../assets/fonts/Montserrat-SemiBold.woff2';
-import poppinsMedium from '../../assets/fonts/Poppins-Medium.woff2';
-import poppinsSemiBold from '../../assets/fonts/Poppins-SemiBold.woff2';
-
 /**
  * The bundled faces' files in the browser: WOFF2 cut to Latin (and Devanagari for Poppins), a
  * tenth of the TTFs' size (scripts/render-fonts.mjs writes them).
  */
 export const FACE_FILES = {
-  montserratMedium,
-  montserratSemiBold,
-  montserratBold,
-  poppinsMedium,
-  poppinsSemiBold,
+  montserratMedium: require('../../assets/fonts/Montserrat-Medium.woff2') as number,
+  montserratSemiBold: require('../../assets/fonts/Montserrat-SemiBold.woff2') as number,
+  montserratBold: require('../../assets/fonts/Montserrat-Bold.woff2') as number,
+  poppinsMedium: require('../../assets/fonts/Poppins-Medium.woff2') as number,
+  poppinsSemiBold: require('../../assets/fonts/Poppins-SemiBold.woff2') as number,
 };

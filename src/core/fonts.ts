@@ -20,15 +20,10 @@ export const FONT = {
 export const SF_PRO_TEXT_SEMIBOLD: Pick<TextStyle, 'fontWeight'> = { fontWeight: '600' };
 
 /** The faces the first screen (welcome) draws: only these hold it back. */
-export const FIRST_SCREEN_FACES = [
-  FONT.montserratBold,
-  FONT.montserratSemiBold,
-  FONT.poppinsSemiBold,
-] as const;
+export const FIRST_SCREEN_FACES = [FONT.montserratBold, FONT.poppinsSemiBold] as const;
 
 const FIRST_SCREEN_FONTS: FontFiles = {
   [FONT.montserratBold]: FACE_FILES.montserratBold,
-  [FONT.montserratSemiBold]: FACE_FILES.montserratSemiBold,
   [FONT.poppinsSemiBold]: FACE_FILES.poppinsSemiBold,
 };
 
@@ -36,6 +31,7 @@ const FIRST_SCREEN_FONTS: FontFiles = {
 // is drawn in the system font and redrawn in its own (font-display: swap in the browser).
 const LATER_FONTS: FontFiles = {
   [FONT.montserratMedium]: FACE_FILES.montserratMedium,
+  [FONT.montserratSemiBold]: FACE_FILES.montserratSemiBold,
   [FONT.poppinsMedium]: FACE_FILES.poppinsMedium,
 };
 

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+
 import { decodeReply, parseJsonObject, type Schema, UnreadableReplyError } from '../decode';
 import * as auth from './auth';
 import * as bets from './bets';
