@@ -3,6 +3,7 @@ import { Common } from '@/core/feedback/Common';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPreference';
+import { onSessionEnd } from '@/core/session/sessionEnd';
 import { SECRET, watchDebugLog } from 'test/api/secrets';
 import { closedBaseUrl, startTestServer } from 'test/api/server';
 import { resetStorage } from 'test/fakes/memoryStorage';
@@ -180,6 +181,25 @@ describe('the forced logout', () => {
     expect(replaceAll).toHaveBeenCalledWith('LogInScreen');
     expect(snack()).toEqual({ message: 'LogOut Successful', success: true });
   });
+
+  it.each([
+    ['rule A on 403', () => UserApis.gameListApi(T), 403],
+    ['rule B on 401', () => UserApis.dashboardApi('d', 'p', T, '7'), 401],
+  ])(
+    'ends the session for the controllers (%s); rule C on 403 does not',
+    async (_, call, status) => {
+      const ended = jest.fn();
+      const unsubscribe = onSessionEnd(ended);
+      server.reply({ status, body: {} });
+      await call();
+      expect(ended).toHaveBeenCalledTimes(1);
+
+      server.reply({ status: 403, body: { status: 403, message: 'no' } });
+      await UserApis.accountTabApi(T);
+      expect(ended).toHaveBeenCalledTimes(1);
+      unsubscribe();
+    },
+  );
 
   it('a failure to clear the store is logged, not raised', async () => {
     jest.spyOn(Prefs, 'clearAll').mockRejectedValue(new Error('disk full'));

@@ -3,6 +3,7 @@ import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+import { endSession } from '@/core/session/sessionEnd';
 
 import { CONNECTION_HEADERS } from './connectionHeaders';
 import {
@@ -94,7 +95,8 @@ export function bearer(token: string): Record<string, string> {
 
 /**
  * A (rule A and B) 403, B also 401: the session is over. Closes the loading dialog, leaves only the
- * login screen, says so, and forgets the session without waiting for the store.
+ * login screen, says so, and forgets the session without waiting for the store; the controllers
+ * forget the player's data at once.
  */
 export function forcedLogout(look: LogoutLook): undefined {
   Common.hideLoading();
@@ -103,6 +105,7 @@ export function forcedLogout(look: LogoutLook): undefined {
   CommonSharedPreference.clearAll().catch((error: unknown) => {
     debugLog(`Error clearing the session: ${describe(error)}`);
   });
+  endSession();
   return undefined;
 }
 
