@@ -1,0 +1,164 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+
+import type { DashboardData, ResultGame } from '@/api/models/dashboard';
+import { UserApis } from '@/api/UserApis';
+import { Common } from '@/core/feedback/Common';
+import { debugLog } from '@/core/log';
+import { balanceNumber } from '@/core/money';
+import { Nav } from '@/core/navigation';
+import type { Controller } from '@/core/registry';
+import { CommonSharedPreference, type PreferenceKey } from '@/core/session/CommonSharedPreference';
+import { onSessionEnd } from '@/core/session/sessionEnd';
+import { describeFailure } from '@/features/shared/failure';
+import { copyText } from '@/platform/clipboard';
+
+import { CODE_COPIED_TEXT, CODE_NOT_COPIED_TEXT, NO_NAME } from './homeTexts';
+import { StripAutoScroll } from './StripAutoScroll';
+
+/**
+ * The dashboard's state for the whole run: the last dashboard data, the coin balance the top bar
+ * shows (bets set it too), and the result strip's auto-scroll. What belongs to the player is
+ * forgotten when the session ends, so the next player starts from "User" and 0.
+ */
+export class HomeController implements Controller {
+  /** The data of the last dashboard reply with status 200; undefined before one (or without data). */
+  data: DashboardData | undefined = undefined;
+  /** The player's coin balance. */
+  walletBalance = 0;
+  /** A dashboard request is in flight. */
+  isLoading = false;
+  readonly scrollController = new StripAutoScroll();
+  /** Numbers the requests: only the newest one's reply is applied. */
+  private latest = 0;
+  private stopListening: (() => void) | undefined;
+
+  constructor() {
+    makeAutoObservable<HomeController, 'latest' | 'stopListening'>(this, {
+      data: observableRef,
+      scrollController: false,
+      latest: false,
+      stopListening: false,
+    });
+  }
+
+  onInit(): void {
+    this.stopListening = onSessionEnd(() => this.reset());
+    this.autoScroll();
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.scrollController.dispose();
+  }
+
+  /** The top bar's name. */
+  get name(): string {
+    return this.data?.name ?? NO_NAME;
+  }
+
+  /** The operator has switched the service off. */
+  get inMaintenance(): boolean {
+    return this.data?.appSettings?.appStatus === '1';
+  }
+
+  private get results(): readonly ResultGame[] {
+    return this.data?.games ?? [];
+  }
+
+  /** The newest result, in the headline card. */
+  get headline(): ResultGame | undefined {
+    return this.results[0];
+  }
+
+  /** The strip's tiles: every result after the headline's, when there are at least two. */
+  get stripResults(): readonly ResultGame[] {
+    return this.results.slice(1);
+  }
+
+  get referralCode(): string {
+    return this.data?.referralCode ?? '';
+  }
+
+  /** Sets the balance from a reply (a bet's, say) as any reply record holds it. */
+  updateWalletBalance(value: unknown): void {
+    this.walletBalance = balanceNumber(value);
+  }
+
+  /** Starts one auto-scroll cycle of the result strip. */
+  autoScroll(): void {
+    this.scrollController.start();
+  }
+
+  /** Asks for the dashboard and applies the reply, unless a newer request started meanwhile. */
+  async dashboardProvider(): Promise<void> {
+    const ticket = this.begin();
+    try {
+      const deviceToken = await CommonSharedPreference.getPreferences('notificationToken');
+      const deviceId = await CommonSharedPreference.getPreferences('deviceId');
+      const token = await CommonSharedPreference.getPreferences('appAuthToken');
+      const userId = await CommonSharedPreference.getPreferences('userID');
+      const reply = await UserApis.dashboardApi(deviceId, deviceToken, token, userId);
+      if (reply?.status === 200) this.accept(ticket, reply.data);
+      else this.settle(ticket);
+    } catch (error) {
+      // Nobody is told: the page keeps showing the last good data.
+      debugLog(`Error: ${describeFailure(error)}`);
+      this.settle(ticket);
+    }
+  }
+
+  /** The referral button: the code onto the clipboard, and a green toast that says so. */
+  async referCode(): Promise<void> {
+    const code = this.data?.referralCode;
+    if (!code) return;
+    try {
+      await copyText(code);
+      Common.showToast(CODE_COPIED_TEXT, true);
+    } catch (error) {
+      debugLog(`Could not copy the referral code: ${describeFailure(error)}`);
+      Common.showToast(CODE_NOT_COPIED_TEXT, false);
+    }
+  }
+
+  /** The support banner and the floating support button. */
+  openSupportChat(): void {
+    Nav.push('SupportChatScreen');
+  }
+
+  /** Forgets the player: name, balance, referral code and results; drops replies on their way. */
+  reset(): void {
+    this.latest += 1;
+    this.data = undefined;
+    this.walletBalance = 0;
+    this.isLoading = false;
+  }
+
+  private begin(): number {
+    this.isLoading = true;
+    this.latest += 1;
+    return this.latest;
+  }
+
+  private settle(ticket: number): void {
+    if (ticket === this.latest) this.isLoading = false;
+  }
+
+  private accept(ticket: number, data: DashboardData | undefined): void {
+    if (ticket !== this.latest) return;
+    this.data = data;
+    // Stored without waiting, for the More page and the deposit screen.
+    const values: [PreferenceKey, string | undefined][] = [
+      ['inviteLink', data?.appUrl],
+      ['helpNumber', data?.appSettings?.whatsappContactNumber],
+      ['paymentNumber', data?.appSettings?.whatsappPaymentContactNumber],
+      ['reffercode', data?.referralCode],
+    ];
+    for (const [key, value] of values) {
+      CommonSharedPreference.setPreferences(key, value ?? '').catch((error: unknown) => {
+        debugLog(`Could not store ${key}: ${describeFailure(error)}`);
+      });
+    }
+    this.isLoading = false;
+    this.walletBalance = balanceNumber(data?.walletBalance);
+  }
+}
