@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Images } from '@/core/assets';
+import { AppColors } from '@/core/feedback/AppColors';
+import { FONT } from '@/core/fonts';
+import { Registry } from '@/core/registry';
+import { formatIso } from '@/core/time';
+import { CrossingGameController } from '@/features/games/crossing/CrossingGameController';
+import { JantariController } from '@/features/games/jantari/JantariController';
+import { OpenGameController } from '@/features/games/open/OpenGameController';
+
+import { PlayGamesListController } from './PlayGamesListController';
+
+function registerControllers(): PlayGamesListController {
+  const list = Registry.put(PlayGamesListController);
+  Registry.put(OpenGameController);
+  Registry.put(CrossingGameController);
+  Registry.put(JantariController);
+  return list;
+}
+
+/** PLAY GAME: the markets open for bidding, then those closed. */
+export const PlayGamesList = observer(function PlayGamesList() {
+  const [controller] = useState(registerControllers);
+  useEffect(() => {
+    void controller.gameListProvider();
+  }, [controller]);
+
+  if (controller.isLoading) {
+    return (
+      <View style={styles.centred} testID="games.spinner">
+        <ActivityIndicator size="large" color={AppColors.AppColor} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const running = controller.runningGames;
+  const closed = controller.closedGames;
+  return (
+    <ImageBackground
+      source={Images.welcomeBackground}
+      resizeMode="cover"
+      style={styles.fill}
+      testID="games"
+    >
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={[styles.heading, styles.open]} accessibilityRole="header">
+          🟢 Active Games
+        </Text>
+        {running.length === 0 ? (
+          <Text style={styles.none} testID="games.noActive">
+            No Active Games
+          </Text>
+        ) : (
+          running.map((entry, index) => (
+            <GameCard
+              key={`${entry.id}-${index}`}
+              name={entry.name}
+              time={formatIso(entry.actual_time, 'hh:mm a') ?? entry.time}
+              color={AppColors.success}
+              onPress={() => controller.selectGame(entry)}
+              testID={`games.active.${index}`}
+            />
+          ))
+        )}
+        <Text style={[styles.heading, styles.finished]} accessibilityRole="header">
+          🔴 Finished Games
+        </Text>
+        {closed.length === 0 ? (
+          <Text style={styles.none} testID="games.noClosed">
+            No Closed Games
+          </Text>
+        ) : (
+          closed.map((entry, index) => (
+            <GameCard
+              key={`${entry.id}-${index}`}
+              name={entry.name}
+              time={entry.time}
+              color={AppColors.failure}
+              onPress={() => controller.showClosed()}
+              testID={`games.closed.${index}`}
+            />
+          ))
+        )}
+      </ScrollView>
+    </ImageBackground>
+  );
+});
+
+interface GameCardProps {
+  name: string | null;
+  time: string;
+  color: string;
+  onPress(): void;
+  testID: string;
+}
+
+function GameCard({ name, time, color, onPress, testID }: GameCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${name ?? ''}, ${time}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={[styles.name, { color }]} numberOfLines={2}>
+        {name ?? ''}
+      </Text>
+      <Text style={[styles.time, { color }]}>{time}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: 16, paddingBottom: 32 },
+  heading: { marginTop: 8, marginBottom: 10, fontFamily: FONT.montserratBold, fontSize: 20 },
+  open: { color: AppColors.success },
+  finished: { marginTop: 24, color: AppColors.failure },
+  none: {
+    paddingVertical: 16,
+    textAlign: 'center',
+    fontFamily: FONT.montserratMedium,
+    fontSize: 16,
+    color: AppColors.black,
+  },
+  card: {
+    minHeight: 56,
+    marginBottom: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.white,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  name: { flex: 1, marginRight: 12, fontFamily: FONT.montserratBold, fontSize: 17 },
+  time: { fontFamily: FONT.montserratSemiBold, fontSize: 16 },
+});
