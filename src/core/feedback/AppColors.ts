@@ -8,6 +8,8 @@ export const AppColors = {
   green: '#4CAF50',
   red: '#F44336',
   orange: '#FF9800',
+  /** Orange for text on white (4.6:1). */
+  darkOrange: '#C25400',
   grey: '#9E9E9E',
   lightGrey: '#BDBDBD',
   darkGrey: '#616161',
