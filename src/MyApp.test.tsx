@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { Common } from '@/core/feedback/Common';
 import { Nav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { prefetchLater } from '@/later';
 import { MyApp } from '@/MyApp';
@@ -21,6 +22,9 @@ const showsScreen = (testID: string) => screen.findByTestId(testID, {}, { timeou
 beforeAll(() => prefetchLater(), 30_000);
 
 describe('MyApp', () => {
+  // The dashboard's controller keeps a timer for its result strip until it is closed.
+  afterEach(() => Registry.reset());
+
   beforeEach(() => {
     resetStorage();
     deviceId.mockReset().mockResolvedValue('dev-1');
@@ -35,7 +39,7 @@ describe('MyApp', () => {
   it('opens the dashboard route when the login flag is set', async () => {
     await CommonSharedPreference.setBoolValues();
     render(<MyApp />);
-    expect(await showsText('No route defined for DashBoardScreen')).toBeTruthy();
+    expect(await showsScreen('dashboard')).toBeTruthy();
   });
 
   it('shows the waiting screen during the check and "Something went wrong" when it fails', async () => {

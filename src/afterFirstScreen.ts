@@ -6,3 +6,4 @@ export { ForgotPasswordVerificationScreen } from '@/features/auth/ForgotPassword
 export { LogInScreen } from '@/features/auth/LogInScreen';
 export { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 export { SignUpScreen } from '@/features/auth/SignUpScreen';
+export { DashBoardScreen } from '@/features/dashboard/DashBoardScreen';

@@ -32,7 +32,7 @@ export const routeScreens: Record<RouteName | typeof WELCOME_ROUTE, ScreenCompon
   LogInScreen: later((module) => module.LogInScreen),
   SignUpScreen: later((module) => module.SignUpScreen),
   ForgotPasswordScreen: later((module) => module.ForgotPasswordScreen),
-  DashBoardScreen: NotYetBuilt,
+  DashBoardScreen: later((module) => module.DashBoardScreen),
   GamesPlayScreen: NotYetBuilt,
   AddMoneyScreen: NotYetBuilt,
   WithdrawMoneyScreen: NotYetBuilt,

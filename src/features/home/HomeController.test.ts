@@ -124,7 +124,12 @@ describe('HomeController dashboard', () => {
     expect(home.data).toBeUndefined();
     expect([home.name, home.walletBalance, home.referralCode]).toEqual(['User', 0, '']);
     expect([home.headline, home.stripResults]).toEqual([undefined, []]);
-    expect(await stored()).toEqual({ inviteLink: '', helpNumber: '', paymentNumber: '', reffercode: '' });
+    expect(await stored()).toEqual({
+      inviteLink: '',
+      helpNumber: '',
+      paymentNumber: '',
+      reffercode: '',
+    });
   });
 
   it('data without a name shows "User" while the balance still changes', async () => {
@@ -135,7 +140,10 @@ describe('HomeController dashboard', () => {
   });
 
   it.each([
-    ['a refusal read from HTTP 500', { status: 500, body: { status: 500, message: 'Server busy' } }],
+    [
+      'a refusal read from HTTP 500',
+      { status: 500, body: { status: 500, message: 'Server busy' } },
+    ],
     ['an unreadable reply', { status: 200, body: 'not json', contentType: 'text/plain' }],
     ['a member of the wrong type', reply({ ...DATA, wallet_balance: '12' })],
     ['a result that is not an object', reply({ ...DATA, games: [1] })],

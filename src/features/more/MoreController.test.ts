@@ -15,8 +15,6 @@ import { setUpSignedInTests, SIGNED_IN } from 'test/signedIn';
 import { FirebaseOtp } from './FirebaseOtp';
 import { LOGGED_OUT_TEXT, LOGOUT_FAILED_TEXT, MoreController } from './MoreController';
 
-jest.mock('@/platform/firebaseAuth', () => ({ signOutIfSignedIn: jest.fn() }));
-
 const server = startTestServer();
 const nav = setUpSignedInTests();
 const signOut = jest.mocked(signOutIfSignedIn);

@@ -10,7 +10,6 @@ import { setUpSignedInTests } from 'test/signedIn';
 import { MENU_ENTRIES } from './moreMenu';
 import { HELP_TEXT, INVITE_COPIED_TEXT, INVITE_NOT_COPIED_TEXT, MorePage } from './MorePage';
 
-jest.mock('@/platform/firebaseAuth', () => ({ signOutIfSignedIn: jest.fn(async () => false) }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openExternal: jest.fn() }));
 

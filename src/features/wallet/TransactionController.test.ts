@@ -163,7 +163,7 @@ describe('wallet rows', () => {
     expect(formatDate(text)).toBe(shown);
   });
 
-  it.each([
+  it.each<[{ transaction_type?: string; amount?: string }, string, string]>([
     [{ transaction_type: 'ADD MONEY', amount: '500' }, '+ ₹500', 'ADD MONEY'],
     [{ transaction_type: 'Withdrawal', amount: '500' }, '- ₹500', 'Withdrawal'],
     [{ transaction_type: 'Winning' }, '- ₹0', 'Winning'],

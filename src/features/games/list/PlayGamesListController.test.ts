@@ -79,7 +79,13 @@ describe('PlayGamesListController loading', () => {
     const byName = (name: string) =>
       [...controller.runningGames, ...controller.closedGames].find((e) => e.name === name);
 
-    expect(Object.keys(byName('Evening')!)).toEqual(['id', 'name', 'time', 'actual_time', 'next_day']);
+    expect(Object.keys(byName('Evening')!)).toEqual([
+      'id',
+      'name',
+      'time',
+      'actual_time',
+      'next_day',
+    ]);
     expect(byName('Evening')).toEqual({
       id: 1,
       name: 'Evening',
