@@ -151,7 +151,7 @@ test.describe('from the keyboard', () => {
     await page.keyboard.type(stand.demo.password);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('feedback.snackBar')).toContainText('Login successful');
-    await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(page).toHaveTitle('Home – Vantor');
   });
 });

@@ -25,10 +25,10 @@ test.describe('welcome and login', () => {
     await fill(page, 'login.password', stand.demo.password);
     await page.getByTestId('login.submit').click();
     await snackBar(page, 'Login successful', true);
-    await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
 
     await page.reload();
-    await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(page.getByTestId('welcome')).toHaveCount(0);
   });
 
@@ -80,7 +80,7 @@ test.describe('welcome and login', () => {
 
     // The login goes on to its end, and leaves no extra history entry behind.
     await snackBar(page, 'Login successful', true);
-    await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => window.history.state)).toBeNull();
   });
@@ -131,9 +131,9 @@ test.describe('registration', () => {
     await page.getByTestId('signup.submit').click();
 
     await snackBar(page, 'Registration successful', true);
-    await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
     await page.reload();
-    await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
   test('a refused registration keeps the form, also after a visit to the login screen', async ({
@@ -223,6 +223,6 @@ test.describe('password recovery', () => {
     await fill(page, 'login.password', 'fresh123');
     await page.getByTestId('login.submit').click();
     await snackBar(page, 'Login successful', true);
-    await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 });

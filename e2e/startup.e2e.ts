@@ -6,17 +6,20 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('welcome')).toBeVisible();
   });
 
-  test('with the login flag set it opens the dashboard route without asking the backend', async ({
+  test('with the login flag set it opens the dashboard without waiting for the backend', async ({
     page,
   }) => {
     await page.addInitScript(() => localStorage.setItem('vantor.pref.loginStatus', 'true'));
+    // No API call is answered: the shell must come up all the same.
     const apiCalls: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls.push(request.url());
+    await page.route('**/api/**', (route) => {
+      apiCalls.push(new URL(route.request().url()).pathname);
     });
     await page.goto('/');
-    await expect(page.getByText('No route defined for DashBoardScreen')).toBeVisible();
-    expect(apiCalls).toEqual([]);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('home.spinner')).toBeVisible();
+    // The one call is the Home page's own, made once the shell was drawn.
+    await expect.poll(() => apiCalls).toEqual(['/api/dashboard']);
   });
 
   test('a tap on empty space closes the keyboard, and a button still acts', async ({ page }) => {

@@ -23,7 +23,10 @@ beforeAll(() => prefetchLater(), 30_000);
 
 describe('MyApp', () => {
   // The dashboard's controller keeps a timer for its result strip until it is closed.
-  afterEach(() => Registry.reset());
+  afterEach(() => {
+    Registry.reset();
+    jest.restoreAllMocks();
+  });
 
   beforeEach(() => {
     resetStorage();
@@ -37,6 +40,8 @@ describe('MyApp', () => {
   });
 
   it('opens the dashboard route when the login flag is set', async () => {
+    // No backend here: the dashboard's request fails at once rather than wait for its time limit.
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
     await CommonSharedPreference.setBoolValues();
     render(<MyApp />);
     expect(await showsScreen('dashboard')).toBeTruthy();
