@@ -214,3 +214,37 @@ test('axe finds no violation on the account screens', async ({ page, stand }) =>
 
   expect(found).toEqual({ welcome: [], login: [], signup: [], forgot: [], otp: [], reset: [] });
 });
+
+test('axe finds no violation on the signed-in pages', async ({ page, stand }) => {
+  const found: Record<string, string[]> = {};
+  // The bottom bar's selected label is drawn in the primary blue it is specified with (3.4:1 on
+  // white, one of the primary colour's known shortfalls); everything else must pass.
+  const selectedLabel = (label: string) => `color-contrast: div[aria-label="${label}"] >`;
+  const scan = async (selected: string) =>
+    (await violations(page)).filter((found) => !found.startsWith(selectedLabel(selected)));
+
+  await page.goto('/');
+  await page.getByTestId('welcome.login').click();
+  await page.getByTestId('login.phone').fill(stand.demo.phone);
+  await page.getByTestId('login.password').fill(stand.demo.password);
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('home.feed')).toBeVisible();
+  await expect(page.getByTestId('feedback.snackBar')).toHaveCount(0);
+  found.home = await scan('Home');
+
+  for (const [tab, label, testID] of [
+    ['play', 'PLAY GAME', 'games'],
+    ['account', 'ACCOUNT', 'account'],
+    ['more', 'MORE', 'more'],
+  ] as const) {
+    await page.getByTestId(`dashboard.tab.${tab}`).click();
+    await expect(page.getByTestId(testID)).toBeVisible();
+    found[testID] = await scan(label);
+  }
+
+  await page.getByTestId('more.entry.8').click();
+  await expect(page.getByTestId('more.logout')).toBeVisible();
+  found.logout = await scan('MORE');
+
+  expect(found).toEqual({ home: [], games: [], account: [], more: [], logout: [] });
+});

@@ -13,6 +13,7 @@ export interface WebKeyEvent {
  */
 export interface WebProps {
   lang?: string;
+  'aria-label'?: string;
   'aria-invalid'?: boolean;
   'aria-describedby'?: string;
   onKeyDown?(event: WebKeyEvent): void;

@@ -39,7 +39,11 @@ const TopBar = observer(function TopBar({ home }: { home: HomeController }) {
   const insets = useSafeAreaInsets();
   const balance = wholeBalance(home.walletBalance);
   return (
-    <View style={[styles.topBar, { paddingTop: insets.top + 8 }]} testID="dashboard.topBar">
+    <View
+      role="banner"
+      style={[styles.topBar, { paddingTop: insets.top + 8 }]}
+      testID="dashboard.topBar"
+    >
       <View style={styles.player}>
         <Icon name="person" size={26} color={AppColors.white} />
         <Text style={styles.name} numberOfLines={1} testID="dashboard.name">

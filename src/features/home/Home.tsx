@@ -16,6 +16,7 @@ import { AppColors } from '@/core/feedback/AppColors';
 import { FONT } from '@/core/fonts';
 import { Icon } from '@/core/icons/Icon';
 import { Registry } from '@/core/registry';
+import { BOLD_TEXT } from '@/core/textStyles';
 import { ColourSweepText } from '@/widgets/ColourSweepText';
 import { GlintText } from '@/widgets/GlintText';
 
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   headlineTime: { fontFamily: FONT.montserratMedium, fontSize: 16, color: AppColors.black },
   headlineName: {
     marginTop: 6,
-    fontFamily: FONT.montserratBold,
+    ...BOLD_TEXT,
     fontSize: 22,
     color: AppColors.AppColor,
     textAlign: 'center',
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   referralText: { fontFamily: FONT.montserratSemiBold, fontSize: 16, color: AppColors.black },
-  referralCode: { fontFamily: FONT.montserratBold, color: AppColors.AppColor },
+  referralCode: { ...BOLD_TEXT, color: AppColors.black },
   refresh: {
     marginTop: 16,
     alignSelf: 'center',
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 8,
   },
-  refreshText: { fontFamily: FONT.montserratSemiBold, fontSize: 14, color: AppColors.AppColor },
+  refreshText: { fontFamily: FONT.montserratSemiBold, fontSize: 14, color: AppColors.black },
   maintenance: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   maintenanceImage: { width: 220, height: 220 },
   maintenanceTitle: {

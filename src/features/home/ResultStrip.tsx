@@ -51,6 +51,9 @@ export function ResultStrip({ results, autoScroll }: ResultStripProps) {
       }}
       style={styles.strip}
       contentContainerStyle={styles.row}
+      // Reachable from the keyboard, to scroll it by hand.
+      focusable
+      accessibilityLabel="Today's results"
       testID="home.strip"
     >
       {results.map((result, index) => (

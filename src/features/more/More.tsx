@@ -15,6 +15,7 @@ import { Images } from '@/core/assets';
 import { AppColors } from '@/core/feedback/AppColors';
 import { FONT } from '@/core/fonts';
 import { BOLD_TEXT } from '@/core/textStyles';
+import { webProps } from '@/core/webProps';
 
 import { MENU_ENTRIES } from './moreMenu';
 import { MorePage } from './MorePage';
@@ -58,8 +59,9 @@ const LogoutConfirmation = observer(function LogoutConfirmation({ page }: { page
     <Modal
       visible={page.confirmingLogout}
       transparent
-      animationType="fade"
       onRequestClose={() => page.cancelLogout()}
+      // The dialog's name for screen readers (the browser draws the modal as role="dialog").
+      {...webProps({ 'aria-label': 'Confirmation' })}
     >
       <View style={styles.barrier}>
         {/* A tap outside the dialog closes it, as "NO" does. */}
@@ -70,14 +72,8 @@ const LogoutConfirmation = observer(function LogoutConfirmation({ page }: { page
           focusable={false}
           testID="more.logout.outside"
         />
-        <View
-          style={styles.dialog}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby="logout-title"
-          testID="more.logout"
-        >
-          <Text style={styles.title} nativeID="logout-title" accessibilityRole="header">
+        <View style={styles.dialog} testID="more.logout">
+          <Text style={styles.title} accessibilityRole="header">
             Confirmation
           </Text>
           <Text style={styles.question}>Are you sure you want to logout account?</Text>

@@ -110,7 +110,6 @@ function GameCard({ name, time, color, onPress, testID }: GameCardProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name ?? ''}, ${time}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
     >
