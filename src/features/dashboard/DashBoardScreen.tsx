@@ -35,6 +35,12 @@ export function DashBoardScreen() {
   );
 }
 
+/** Every digit of a balance is shown: a long one is drawn smaller, and the name gives way. */
+function balanceFontSize(balance: string): number {
+  if (balance.length <= 9) return 20;
+  return balance.length <= 14 ? 16 : 13;
+}
+
 const TopBar = observer(function TopBar({ home }: { home: HomeController }) {
   const insets = useSafeAreaInsets();
   const balance = wholeBalance(home.walletBalance);
@@ -56,7 +62,9 @@ const TopBar = observer(function TopBar({ home }: { home: HomeController }) {
         accessibilityLabel={`Balance ${balance} coins`}
         testID="dashboard.balance"
       >
-        <Text style={styles.balanceText} numberOfLines={1}>{`${balance} `}</Text>
+        <Text style={[styles.balanceText, { fontSize: balanceFontSize(balance) }]}>
+          {`${balance} `}
+        </Text>
         <Image source={Images.goldCoin} style={styles.coin} accessibilityIgnoresInvertColors />
       </View>
     </View>
@@ -118,8 +126,8 @@ const styles = StyleSheet.create({
   },
   player: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 12 },
   name: { marginLeft: 8, flexShrink: 1, color: AppColors.white, fontSize: 20, ...BOLD_TEXT },
-  balance: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, maxWidth: '55%' },
-  balanceText: { color: AppColors.white, fontSize: 20, flexShrink: 1, ...BOLD_TEXT },
+  balance: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  balanceText: { color: AppColors.white, ...BOLD_TEXT },
   coin: { width: 25, height: 25 },
   body: { flex: 1 },
   bottomBar: {
