@@ -14,6 +14,13 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
   await snackBar(page, 'Login successful', true);
 }
 
+/** Opens the app and signs in; the Home feed is up when this returns. */
+async function openSignedIn(page: Page, player: { phone: string; password: string }) {
+  await page.goto('/');
+  await signIn(page, player.phone, player.password);
+  await expect(page.getByTestId('home.feed')).toBeVisible();
+}
+
 /** The URLs of the API calls the page makes from now on. */
 function apiCalls(page: Page): string[] {
   const calls: string[] = [];
@@ -74,8 +81,7 @@ test.describe('the signed-in app', () => {
     stand,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.goto('/');
-    await signIn(page, stand.demo.phone, stand.demo.password);
+    await openSignedIn(page, stand.demo);
     await page.getByTestId('home.referral').tap();
     await expect(page.getByTestId('feedback.toast')).toHaveText('✔️ Refer code copied!');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(stand.demo.referralCode);
@@ -85,8 +91,7 @@ test.describe('the signed-in app', () => {
     page,
     stand,
   }) => {
-    await page.goto('/');
-    await signIn(page, stand.demo.phone, stand.demo.password);
+    await openSignedIn(page, stand.demo);
     await stand.operator.market('Fresh Market', 45);
     await page.getByTestId('dashboard.tab.play').tap();
 
@@ -108,8 +113,7 @@ test.describe('the signed-in app', () => {
   });
 
   test('ACCOUNT shows the balance and the seeded wallet history', async ({ page, stand }) => {
-    await page.goto('/');
-    await signIn(page, stand.demo.phone, stand.demo.password);
+    await openSignedIn(page, stand.demo);
     const replied = page.waitForResponse((response) =>
       response.url().endsWith('/api/wallet_history'),
     );
@@ -137,9 +141,7 @@ test.describe('the signed-in app', () => {
     await context.route('https://wa.me/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
     );
-    await page.goto('/');
-    await signIn(page, stand.demo.phone, stand.demo.password);
-    await expect(page.getByTestId('home.feed')).toBeVisible();
+    await openSignedIn(page, stand.demo);
     await page.getByTestId('dashboard.tab.more').tap();
     const popup = context.waitForEvent('page');
     await page.getByTestId('more.entry.6').tap();
@@ -155,9 +157,7 @@ test.describe('the signed-in app', () => {
     stand,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.goto('/');
-    await signIn(page, stand.demo.phone, stand.demo.password);
-    await expect(page.getByTestId('home.feed')).toBeVisible();
+    await openSignedIn(page, stand.demo);
     await page.getByTestId('dashboard.tab.more').tap();
     // Chromium on Linux has no share sheet (navigator.share is undefined).
     await page.getByTestId('more.entry.5').tap();
@@ -174,9 +174,7 @@ test.describe('the signed-in app', () => {
     page,
     stand,
   }) => {
-    await page.goto('/');
-    await signIn(page, stand.demo.phone, stand.demo.password);
-    await expect(page.getByTestId('home.feed')).toBeVisible();
+    await openSignedIn(page, stand.demo);
     await stand.operator.maintenance(true);
     try {
       await expect(page.getByTestId('home.feed')).toBeVisible();
@@ -197,9 +195,7 @@ test.describe('the signed-in app', () => {
     page,
     stand,
   }) => {
-    await page.goto('/');
-    await signIn(page, stand.demo.phone, stand.demo.password);
-    await expect(page.getByTestId('home.feed')).toBeVisible();
+    await openSignedIn(page, stand.demo);
     await page.getByTestId('dashboard.tab.more').tap();
     await expect(page.getByTestId('more')).toBeVisible();
     const calls = apiCalls(page);
@@ -225,8 +221,7 @@ test.describe('the signed-in app', () => {
     page,
     stand,
   }) => {
-    await page.goto('/');
-    await signIn(page, stand.demo.phone, stand.demo.password);
+    await openSignedIn(page, stand.demo);
     await expect(page.getByTestId('dashboard.name')).toHaveText(stand.demo.name);
     await page.getByTestId('dashboard.tab.more').tap();
     await page.getByTestId('more.entry.8').tap();
@@ -254,8 +249,7 @@ test.describe('the signed-in app', () => {
     page,
     stand,
   }) => {
-    await page.goto('/');
-    await signIn(page, stand.demo.phone, stand.demo.password);
+    await openSignedIn(page, stand.demo);
     await expect(page.getByTestId('dashboard.name')).toHaveText(stand.demo.name);
     await stand.operator.fault('/api/dashboard', {
       status: 401,

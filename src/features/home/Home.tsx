@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
 import { AppColors } from '@/core/feedback/AppColors';
@@ -19,6 +10,7 @@ import { Registry } from '@/core/registry';
 import { BOLD_TEXT } from '@/core/textStyles';
 import { ColourSweepText } from '@/widgets/ColourSweepText';
 import { GlintText } from '@/widgets/GlintText';
+import { CARD, TabPage } from '@/widgets/TabPage';
 
 import { HomeController } from './HomeController';
 import {
@@ -38,21 +30,8 @@ export const Home = observer(function Home() {
     void home.dashboardProvider();
   }, [home]);
 
-  if (home.isLoading) {
-    return (
-      <View style={styles.centred} testID="home.spinner">
-        <ActivityIndicator size="large" color={AppColors.AppColor} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-
   return (
-    <ImageBackground
-      source={Images.welcomeBackground}
-      resizeMode="cover"
-      style={styles.fill}
-      testID="home"
-    >
+    <TabPage testID="home" loading={home.isLoading}>
       {home.inMaintenance ? <MaintenanceNotice /> : <Feed home={home} />}
       <Pressable
         onPress={() => home.openSupportChat()}
@@ -63,7 +42,7 @@ export const Home = observer(function Home() {
       >
         <Image source={Images.newwhatsapp} style={styles.supportIcon} />
       </Pressable>
-    </ImageBackground>
+    </TabPage>
   );
 });
 
@@ -159,21 +138,9 @@ function HeadlineCard({ result }: { result: ResultGame }) {
 const SWEEP_COLOURS = ['#FF5252', '#FF9800', '#FFEB3B', '#69F0AE'] as const;
 const GLINT = '#FFD600';
 
-const card = {
-  borderRadius: 16,
-  backgroundColor: AppColors.white,
-  shadowColor: AppColors.black,
-  shadowOpacity: 0.15,
-  shadowRadius: 6,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 3,
-} as const;
-
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   feed: { padding: 16, paddingBottom: 104 },
-  headline: { ...card, alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
+  headline: { ...CARD, alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
   headlineTime: { fontFamily: FONT.montserratMedium, fontSize: 16, color: AppColors.black },
   headlineName: {
     marginTop: 6,
@@ -207,7 +174,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   referral: {
-    ...card,
+    ...CARD,
     marginTop: 16,
     minHeight: 52,
     flexDirection: 'row',

@@ -1,21 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
 import { AppColors } from '@/core/feedback/AppColors';
 import { FONT } from '@/core/fonts';
 import { BOLD_TEXT } from '@/core/textStyles';
 import { webProps } from '@/core/webProps';
+import { TabPage } from '@/widgets/TabPage';
 
 import { MENU_ENTRIES } from './moreMenu';
 import { MorePage } from './MorePage';
@@ -28,12 +20,7 @@ export const More = observer(function More() {
   }, [page]);
 
   return (
-    <ImageBackground
-      source={Images.welcomeBackground}
-      resizeMode="cover"
-      style={styles.fill}
-      testID="more"
-    >
+    <TabPage testID="more">
       <ScrollView contentContainerStyle={styles.list}>
         {MENU_ENTRIES.map((entry) => (
           <Pressable
@@ -50,7 +37,7 @@ export const More = observer(function More() {
         ))}
       </ScrollView>
       <LogoutConfirmation page={page} />
-    </ImageBackground>
+    </TabPage>
   );
 });
 
@@ -126,7 +113,6 @@ function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
   entry: {
     minHeight: 56,

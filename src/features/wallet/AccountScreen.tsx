@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
 import { AppColors } from '@/core/feedback/AppColors';
@@ -18,6 +10,7 @@ import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { BOLD_TEXT } from '@/core/textStyles';
 import { RecordList } from '@/widgets/RecordList';
+import { CARD, TabPage } from '@/widgets/TabPage';
 
 import { TransactionController } from './TransactionController';
 import { getAmountColor, getStatusColor, type DisplayRow } from './walletRows';
@@ -29,22 +22,9 @@ export const AccountScreen = observer(function AccountScreen() {
     void controller.accountHistoryProvider();
   }, [controller]);
 
-  if (controller.isHistoryLoading) {
-    return (
-      <View style={styles.centred} testID="account.spinner">
-        <ActivityIndicator size="large" color={AppColors.AppColor} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-
   const balance = wholeBalance(controller.balanceText);
   return (
-    <ImageBackground
-      source={Images.welcomeBackground}
-      resizeMode="cover"
-      style={styles.fill}
-      testID="account"
-    >
+    <TabPage testID="account" loading={controller.isHistoryLoading}>
       <View style={styles.actions}>
         <ActionButton
           title="+ Add Money"
@@ -84,7 +64,7 @@ export const AccountScreen = observer(function AccountScreen() {
         renderItem={(row, index) => <HistoryRow row={row} testID={`account.row.${index}`} />}
         style={styles.list}
       />
-    </ImageBackground>
+    </TabPage>
   );
 });
 
@@ -133,8 +113,6 @@ function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
   action: {
     flex: 1,
@@ -147,17 +125,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   actionText: { color: AppColors.white, fontSize: 19, ...BOLD_TEXT },
   balanceCard: {
+    ...CARD,
     marginHorizontal: 16,
     marginTop: 16,
     paddingVertical: 16,
-    borderRadius: 16,
     alignItems: 'center',
-    backgroundColor: AppColors.white,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   balance: { fontFamily: FONT.montserratBold, fontSize: 28, color: AppColors.black },

@@ -1,16 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Images } from '@/core/assets';
 import { AppColors } from '@/core/feedback/AppColors';
 import { FONT } from '@/core/fonts';
 import { Registry } from '@/core/registry';
@@ -18,6 +9,7 @@ import { formatIso } from '@/core/time';
 import { CrossingGameController } from '@/features/games/crossing/CrossingGameController';
 import { JantariController } from '@/features/games/jantari/JantariController';
 import { OpenGameController } from '@/features/games/open/OpenGameController';
+import { CARD, TabPage } from '@/widgets/TabPage';
 
 import { PlayGamesListController } from './PlayGamesListController';
 
@@ -36,23 +28,10 @@ export const PlayGamesList = observer(function PlayGamesList() {
     void controller.gameListProvider();
   }, [controller]);
 
-  if (controller.isLoading) {
-    return (
-      <View style={styles.centred} testID="games.spinner">
-        <ActivityIndicator size="large" color={AppColors.AppColor} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-
   const running = controller.runningGames;
   const closed = controller.closedGames;
   return (
-    <ImageBackground
-      source={Images.welcomeBackground}
-      resizeMode="cover"
-      style={styles.fill}
-      testID="games"
-    >
+    <TabPage testID="games" loading={controller.isLoading}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={[styles.heading, styles.open]} accessibilityRole="header">
           🟢 Active Games
@@ -93,7 +72,7 @@ export const PlayGamesList = observer(function PlayGamesList() {
           ))
         )}
       </ScrollView>
-    </ImageBackground>
+    </TabPage>
   );
 });
 
@@ -122,8 +101,6 @@ function GameCard({ name, time, color, onPress, testID }: GameCardProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 16, paddingBottom: 32 },
   heading: { marginTop: 8, marginBottom: 10, fontFamily: FONT.montserratBold, fontSize: 20 },
   open: { color: AppColors.success },
@@ -136,6 +113,7 @@ const styles = StyleSheet.create({
     color: AppColors.black,
   },
   card: {
+    ...CARD,
     minHeight: 56,
     marginBottom: 10,
     paddingHorizontal: 16,
@@ -144,12 +122,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: AppColors.white,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   pressed: { opacity: 0.8 },
   name: { flex: 1, marginRight: 12, fontFamily: FONT.montserratBold, fontSize: 17 },
