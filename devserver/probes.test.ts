@@ -204,11 +204,13 @@ describe('a crash in the middle of a stream of bets', () => {
     });
 
   function startCli(port: number, db: string): Promise<ChildProcess> {
-    const tsx = require.resolve('tsx/cli');
+    // tsx's loader in this very process: through tsx's own command line the server would run in a
+    // grandchild that a SIGKILL of the child leaves running.
     const proc = spawn(
       process.execPath,
       [
-        tsx,
+        '--import',
+        'tsx',
         path.join(__dirname, 'cli.ts'),
         '--port',
         String(port),
@@ -303,6 +305,8 @@ describe('a crash in the middle of a stream of bets', () => {
     if (child.exitCode === null && child.signalCode === null) {
       await new Promise((resolve) => child?.once('exit', resolve));
     }
+    // The server itself is gone, not only a wrapper around it.
+    await expect(api('gamedata', {}, token)).rejects.toThrow();
 
     const after = ledger(file);
     expect(after.integrity).toBe('ok');
