@@ -5,10 +5,19 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { FALLBACK_ROUTE, Routers } from '@/core/config/routes';
+import {
+  type DirectView,
+  type DirectViewParams,
+  FALLBACK_ROUTE,
+  Routers,
+} from '@/core/config/routes';
 
-// Screens receive no arguments; only the fallback screen is told which name was asked for.
-export type RouteParams = Record<string, { requested: string } | undefined>;
+// Named routes receive no arguments; only the fallback screen is told which name was asked for,
+// and the direct views get what they show.
+export type RouteParams = Record<
+  string,
+  { requested: string } | DirectViewParams[DirectView] | undefined
+>;
 
 interface Target {
   name: string;
@@ -53,6 +62,10 @@ export const Nav = {
       if (top?.name === route && topRequested === params?.requested) return;
       navigationRef.dispatch(StackActions.push(route, params));
     });
+  },
+  /** Pushes a direct view with its arguments (not a named route: no name opens it). */
+  show<View extends DirectView>(view: View, params: DirectViewParams[View]): void {
+    whenReady(() => navigationRef.dispatch(StackActions.push(view, params)));
   },
   replaceAll(name: string): void {
     whenReady(() =>

@@ -26,6 +26,16 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** The first screen when nobody is signed in; reached only as the first screen. */
 export const WELCOME_ROUTE = 'WelcomeScreen';
 
+/**
+ * Views pushed directly with what they show, outside the named-route table: no name opens them,
+ * and each is given its arguments (the chat's full-screen picture gets the picture's address).
+ */
+export interface DirectViewParams {
+  FullScreenImageScreen: { address: string };
+}
+export type DirectView = keyof DirectViewParams;
+export const DIRECT_VIEWS: readonly DirectView[] = ['FullScreenImageScreen'];
+
 /** Internal route that shows "No route defined for " + the requested name. */
 export const FALLBACK_ROUTE = '__noRoute';
 
