@@ -4,13 +4,20 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pageTitle, ROUTE_NAMES, SCREEN_TITLES, WELCOME_ROUTE } from '@/core/config/routes';
+import {
+  DIRECT_VIEWS,
+  pageTitle,
+  ROUTE_NAMES,
+  SCREEN_TITLES,
+  VIEW_TITLES,
+  WELCOME_ROUTE,
+} from '@/core/config/routes';
 import { FeedbackHost } from '@/core/feedback/FeedbackHost';
 import { loadLaterFonts, useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { checkLoginStatus } from '@/core/session/loginStatus';
 import { later, prefetchLater } from '@/later';
-import { fallbackScreen, routeScreens } from '@/routeScreens';
+import { directViews, fallbackScreen, routeScreens } from '@/routeScreens';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { WaitingScreen } from '@/widgets/WaitingScreen';
 
@@ -89,6 +96,14 @@ function Routes({ first }: { first: string }) {
             name={name}
             component={routeScreens[name]}
             options={{ title: SCREEN_TITLES[name] }}
+          />
+        ))}
+        {DIRECT_VIEWS.map((view) => (
+          <Stack.Screen
+            key={view}
+            name={view}
+            component={directViews[view]}
+            options={{ title: VIEW_TITLES[view] }}
           />
         ))}
         <Stack.Screen name={fallbackScreen.name} component={fallbackScreen.component} />

@@ -6,4 +6,6 @@ export { ForgotPasswordVerificationScreen } from '@/features/auth/ForgotPassword
 export { LogInScreen } from '@/features/auth/LogInScreen';
 export { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 export { SignUpScreen } from '@/features/auth/SignUpScreen';
+export { FullScreenImageScreen } from '@/features/chat/FullScreenImageScreen';
+export { SupportChatScreen } from '@/features/chat/SupportChatScreen';
 export { DashBoardScreen } from '@/features/dashboard/DashBoardScreen';

@@ -2,7 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { NoRouteScreen } from '@/core/config/NoRouteScreen';
-import { FALLBACK_ROUTE, type RouteName, WELCOME_ROUTE } from '@/core/config/routes';
+import {
+  type DirectView,
+  FALLBACK_ROUTE,
+  type RouteName,
+  WELCOME_ROUTE,
+} from '@/core/config/routes';
 import { WelcomeScreen } from '@/features/auth/WelcomeScreen';
 import { later } from '@/later';
 
@@ -45,9 +50,14 @@ export const routeScreens: Record<RouteName | typeof WELCOME_ROUTE, ScreenCompon
   StatementScreen: NotYetBuilt,
   CommissionScreen: NotYetBuilt,
   TermsAndConditionsScreen: NotYetBuilt,
-  SupportChatScreen: NotYetBuilt,
+  SupportChatScreen: later((module) => module.SupportChatScreen),
   ForgotPasswordVerificationScreen: later((module) => module.ForgotPasswordVerificationScreen),
   ResetPasswordScreen: later((module) => module.ResetPasswordScreen),
+};
+
+/** The views pushed directly with their arguments (Nav.show), under no route name. */
+export const directViews: Record<DirectView, ScreenComponent> = {
+  FullScreenImageScreen: later((module) => module.FullScreenImageScreen),
 };
 
 export const fallbackScreen: { name: typeof FALLBACK_ROUTE; component: ScreenComponent } = {

@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, type Ref, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,6 +6,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -22,6 +23,7 @@ export interface RecordListProps<T> {
   keyOf(item: T, index: number): string;
   /** Centred in place of the rows when there are none; without it an empty list shows nothing. */
   emptyText?: string;
+  emptyTextStyle?: StyleProp<TextStyle>;
   /** Turns on pull-to-refresh. */
   onRefresh?(): void;
   /** Drawn above the rows and scrolled with them (a header that stays put goes above the list). */
@@ -29,6 +31,8 @@ export interface RecordListProps<T> {
   /** The first item at the bottom (the chat). */
   inverted?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** For a screen that scrolls the list itself (the chat brings its newest message into view). */
+  listRef?: Ref<FlatList<T>>;
 }
 
 /** A windowed list of records with its spinner, its empty text and optional pull-to-refresh. */
@@ -43,6 +47,8 @@ export function RecordList<T>({
   header,
   inverted,
   style,
+  emptyTextStyle,
+  listRef,
 }: RecordListProps<T>) {
   // A load the player started by pulling keeps the rows on screen under the refresh indicator,
   // until that load ends.
@@ -63,6 +69,7 @@ export function RecordList<T>({
 
   return (
     <FlatList
+      ref={listRef}
       testID={testID}
       style={style}
       data={items}
@@ -72,7 +79,7 @@ export function RecordList<T>({
       ListEmptyComponent={
         emptyText === undefined ? null : (
           <View style={styles.centred}>
-            <Text testID={`${testID}.empty`} style={styles.emptyText}>
+            <Text testID={`${testID}.empty`} style={[styles.emptyText, emptyTextStyle]}>
               {emptyText}
             </Text>
           </View>

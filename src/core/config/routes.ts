@@ -35,6 +35,7 @@ export interface DirectViewParams {
 }
 export type DirectView = keyof DirectViewParams;
 export const DIRECT_VIEWS: readonly DirectView[] = ['FullScreenImageScreen'];
+export const VIEW_TITLES: Record<DirectView, string> = { FullScreenImageScreen: 'Picture' };
 
 /** Internal route that shows "No route defined for " + the requested name. */
 export const FALLBACK_ROUTE = '__noRoute';

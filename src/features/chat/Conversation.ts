@@ -2,7 +2,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import type { ChatMessageData } from '@/api/models/chat';
 
-type Identified = ChatMessageData & { id: number };
+/** A message as the chat holds it: one with an `id`. */
+export type ChatMessage = ChatMessageData & { id: number };
 
 function sameMessage(a: ChatMessageData, b: ChatMessageData): boolean {
   return (
@@ -23,8 +24,8 @@ function sameMessage(a: ChatMessageData, b: ChatMessageData): boolean {
  * message without an `id` cannot be placed or told apart and is left out.
  */
 export class Conversation {
-  messages: readonly Identified[] = [];
-  private readonly byId = new Map<number, { message: Identified; request: number }>();
+  messages: readonly ChatMessage[] = [];
+  private readonly byId = new Map<number, { message: ChatMessage; request: number }>();
 
   constructor() {
     makeObservable(this, { messages: observableRef, merge: action, reset: action });
@@ -43,7 +44,7 @@ export class Conversation {
       if (message.id === undefined) continue;
       const held = this.byId.get(message.id);
       if (held && held.request > request) continue;
-      const entry = { message: message as Identified, request };
+      const entry = { message: message as ChatMessage, request };
       if (held && sameMessage(held.message, message)) {
         held.request = request;
         continue;

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { ChatApis } from '@/api/ChatApis';
-import type { ChatMessageData, SendChatMessageModel } from '@/api/models/chat';
+import type { SendChatMessageModel } from '@/api/models/chat';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import { pickPicture, type PictureSource } from '@/platform/picker';
 
 import { PICTURE_NOT_OPENED, PICTURE_NOT_SENT, TEXT_NOT_SENT, VOICE_NOT_SENT } from './chatTexts';
-import { Conversation } from './Conversation';
+import { type ChatMessage, Conversation } from './Conversation';
 import { VoiceNoteRecorder } from './VoiceNoteRecorder';
 import { VoicePreview } from './VoicePreview';
 
@@ -59,7 +59,7 @@ export class SupportChatController {
     });
   }
 
-  get messages(): readonly ChatMessageData[] {
+  get messages(): readonly ChatMessage[] {
     return this.conversation.messages;
   }
 

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '@/core/feedback/AppColors';
+import { FONT } from '@/core/fonts';
+import { Icon, type IconName } from '@/core/icons/Icon';
+import { BottomSheet } from '@/widgets/BottomSheet';
+
+import { TAKE_PHOTO, UPLOAD_PHOTO } from './chatTexts';
+import type { SupportChatController } from './SupportChatController';
+
+function Entry(props: { icon: IconName; title: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      style={styles.entry}
+      testID={props.testID}
+    >
+      <Icon name={props.icon} size={24} color={AppColors.darkGrey} />
+      <Text style={styles.title}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+/** "Upload Photo" or "Take Photo": the picture is picked and sent at once. */
+export const AttachmentSheet = observer(function AttachmentSheet({
+  chat,
+}: {
+  chat: SupportChatController;
+}) {
+  return (
+    <BottomSheet
+      visible={chat.attachmentsOpen}
+      onClose={() => chat.hideAttachments()}
+      testID="chat.attachments"
+      accessibilityLabel="Send a picture"
+    >
+      <Entry
+        icon="photo-library"
+        title={UPLOAD_PHOTO}
+        onPress={() => void chat.pickImage('gallery')}
+        testID="chat.attachments.gallery"
+      />
+      <Entry
+        icon="camera"
+        title={TAKE_PHOTO}
+        onPress={() => void chat.pickImage('camera')}
+        testID="chat.attachments.camera"
+      />
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 24,
+    gap: 24,
+  },
+  title: { fontSize: 16, color: AppColors.black, fontFamily: FONT.montserratMedium },
+});

@@ -1,0 +1,239 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '@/core/feedback/AppColors';
+import { FONT } from '@/core/fonts';
+import { Icon } from '@/core/icons/Icon';
+import { NO_OUTLINE } from '@/core/textStyles';
+import { webProps } from '@/core/webProps';
+
+import { MESSAGE_HINT, SLIDE_TO_CANCEL } from './chatTexts';
+import { clockText } from './durations';
+import type { SupportChatController } from './SupportChatController';
+import type { VoiceNoteRecorder } from './VoiceNoteRecorder';
+
+/** How long a finger rests on the microphone before it counts as holding it. */
+export const LONG_PRESS_MS = 500;
+/** Further than this and the touch is no longer a tap. */
+const TAP_SLOP = 10;
+
+/**
+ * The microphone's gestures: a tap starts or stops; holding records until released; while
+ * recording, sliding left (after holding, or as a drag after a tap) moves the hint and past 100
+ * logical pixels throws the recording away.
+ */
+class MicGesture {
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private held = false;
+  private moved = false;
+  private lastDx = 0;
+
+  constructor(private readonly recorder: VoiceNoteRecorder) {}
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    // While a finger records, no list or sheet may take the touch away.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      this.held = false;
+      this.moved = false;
+      this.lastDx = 0;
+      this.holdTimer = setTimeout(() => {
+        this.holdTimer = undefined;
+        this.held = true;
+        void this.recorder.start();
+      }, LONG_PRESS_MS);
+    },
+    onPanResponderMove: (_, gesture) => {
+      if (Math.abs(gesture.dx) > TAP_SLOP || Math.abs(gesture.dy) > TAP_SLOP) {
+        this.moved = true;
+        this.cancelHold();
+      }
+      if (this.held) this.recorder.slideTo(-gesture.dx);
+      else if (this.moved) this.recorder.slideBy(gesture.dx - this.lastDx);
+      this.lastDx = gesture.dx;
+    },
+    onPanResponderRelease: () => this.release(true),
+    onPanResponderTerminate: () => this.release(false),
+  });
+
+  dispose(): void {
+    this.cancelHold();
+  }
+
+  private release(mayTap: boolean): void {
+    this.cancelHold();
+    if (this.held) void this.recorder.stop();
+    else if (mayTap && !this.moved) void this.recorder.tap();
+    this.held = false;
+  }
+
+  private cancelHold(): void {
+    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+  }
+}
+
+const MicButton = observer(function MicButton({ recorder }: { recorder: VoiceNoteRecorder }) {
+  const [gesture] = useState(() => new MicGesture(recorder));
+  useEffect(() => () => gesture.dispose(), [gesture]);
+  const recording = recorder.isRecording;
+  return (
+    <View
+      style={[styles.round, recording && styles.recordingRound]}
+      testID="chat.mic"
+      accessible
+      focusable
+      accessibilityRole="button"
+      accessibilityLabel={recording ? 'Stop recording' : 'Record a voice message'}
+      accessibilityHint="Tap to start and stop, or hold to record and release to stop"
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={() => void recorder.tap()}
+      {...webProps({
+        onKeyDown: (event) => {
+          if (event.repeat || (event.key !== 'Enter' && event.key !== ' ')) return;
+          event.preventDefault();
+          void recorder.tap();
+        },
+      })}
+      {...gesture.responder.panHandlers}
+    >
+      <Icon name={recording ? 'stop' : 'mic'} size={26} color={AppColors.white} />
+    </View>
+  );
+});
+
+const RecordingClock = observer(function RecordingClock({
+  recorder,
+}: {
+  recorder: VoiceNoteRecorder;
+}) {
+  const clock = clockText(recorder.recordSeconds);
+  return (
+    <View style={styles.recording} testID="chat.recording">
+      <Icon name="mic" size={24} color={AppColors.red} />
+      <Text
+        style={styles.clock}
+        testID="chat.recording.clock"
+        accessibilityRole="timer"
+        accessibilityLabel={`Recording ${clock}`}
+      >
+        {clock}
+      </Text>
+      <View style={styles.hintBox}>
+        <Text
+          style={[styles.slideHint, { transform: [{ translateX: -recorder.hintOffset }] }]}
+          testID="chat.recording.hint"
+        >
+          {SLIDE_TO_CANCEL}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** The bottom bar: attachment, the message input and the send or microphone button. */
+export const ChatInputBar = observer(function ChatInputBar({
+  chat,
+}: {
+  chat: SupportChatController;
+}) {
+  const recorder = chat.recorder;
+  return (
+    <View style={styles.bar}>
+      {recorder.isRecording ? (
+        <RecordingClock recorder={recorder} />
+      ) : (
+        <View style={styles.field}>
+          <Pressable
+            onPress={() => chat.showAttachments()}
+            accessibilityRole="button"
+            accessibilityLabel="Attach a picture"
+            style={styles.clip}
+            testID="chat.attach"
+          >
+            <Icon name="attach-file" size={24} color={AppColors.darkGrey} />
+          </Pressable>
+          <TextInput
+            value={chat.draft}
+            onChangeText={(text) => chat.setDraft(text)}
+            placeholder={MESSAGE_HINT}
+            placeholderTextColor={AppColors.hint}
+            accessibilityLabel="Message"
+            onSubmitEditing={() => void chat.sendMessage()}
+            submitBehavior="submit"
+            returnKeyType="send"
+            maxLength={2000}
+            style={[styles.input, NO_OUTLINE]}
+            testID="chat.input"
+          />
+        </View>
+      )}
+      {chat.canSend && !recorder.isRecording ? (
+        <Pressable
+          onPress={() => void chat.sendMessage()}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          style={styles.round}
+          testID="chat.send"
+        >
+          <Icon name="send" size={24} color={AppColors.white} />
+        </Pressable>
+      ) : (
+        <MicButton recorder={recorder} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
+  field: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 24,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.lightBlueGrey,
+  },
+  clip: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    minHeight: 46,
+    paddingRight: 16,
+    fontSize: 15,
+    color: AppColors.black,
+    fontFamily: FONT.montserratMedium,
+  },
+  round: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.AppColor,
+  },
+  recordingRound: { backgroundColor: AppColors.failure },
+  recording: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  clock: { fontSize: 16, color: AppColors.black, fontFamily: FONT.montserratSemiBold },
+  hintBox: { flex: 1, alignItems: 'flex-end', overflow: 'hidden' },
+  slideHint: { fontSize: 14, color: AppColors.darkGrey, fontFamily: FONT.montserratMedium },
+});
