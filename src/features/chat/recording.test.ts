@@ -5,8 +5,8 @@ import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { FakePlayer, permission, players, recorders, resetFakeAudio } from 'test/fakes/audio';
 import { snack } from 'test/feedback';
 
-import { FollowedPlayer } from './FollowedPlayer';
 import { clockText } from './durations';
+import { FollowedPlayer } from './FollowedPlayer';
 import { VoiceNoteRecorder } from './VoiceNoteRecorder';
 
 jest.mock('@/platform/audio', () => jest.requireActual('test/fakes/audio'));
