@@ -86,3 +86,58 @@ export function chatReply(row: ChatRow, origin: string) {
     created_at: localDateTimeText(row.created_at),
   };
 }
+
+export interface ConversationSummary {
+  phone: string;
+  name: string;
+  messages: number;
+  last_id: number;
+  last_sender: Sender;
+  last_type: ChatType;
+  last_text: string | null;
+  last_at: string;
+  /** The player has written since support last answered. */
+  awaiting_reply: boolean;
+}
+
+/** Every player who has a conversation, the one with the newest message first. */
+export function conversations(db: Db): ConversationSummary[] {
+  const rows = db
+    .prepare(
+      `SELECT u.phone, u.name, COUNT(*) AS messages, MAX(c.id) AS last_id,
+              MAX(CASE WHEN c.sender = 'support' THEN c.id END) AS last_support_id,
+              MAX(CASE WHEN c.sender = 'user' THEN c.id END) AS last_user_id
+         FROM chat_messages c JOIN users u ON u.id = c.user_id
+        GROUP BY c.user_id ORDER BY last_id DESC`,
+    )
+    .all() as {
+    phone: string;
+    name: string;
+    messages: number;
+    last_id: number;
+    last_support_id: number | null;
+    last_user_id: number | null;
+  }[];
+  const last = db.prepare('SELECT * FROM chat_messages WHERE id = ?');
+  return rows.map((row) => {
+    const message = last.get(row.last_id) as ChatRow;
+    return {
+      phone: row.phone,
+      name: row.name,
+      messages: row.messages,
+      last_id: row.last_id,
+      last_sender: message.sender,
+      last_type: message.message_type,
+      last_text: message.message,
+      last_at: localDateTimeText(message.created_at),
+      awaiting_reply: (row.last_user_id ?? 0) > (row.last_support_id ?? 0),
+    };
+  });
+}
+
+/** One player's whole conversation for the operator, oldest first (after `afterId` when given). */
+export function conversationOf(db: Db, userId: number, afterId = 0): ChatRow[] {
+  return db
+    .prepare('SELECT * FROM chat_messages WHERE user_id = ? AND id > ? ORDER BY id ASC')
+    .all(userId, afterId) as ChatRow[];
+}

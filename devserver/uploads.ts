@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { newFileStem } from './secrets';
+
 /** What the chat accepts as uploads, judged by the bytes, never by the name or type the client gave. */
 
 export interface Kind {
@@ -58,4 +63,12 @@ const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|m4a|webm|ogg|wav|mp3|aac)$
 export function storedMime(name: string): string | undefined {
   const match = STORED_NAME.exec(name);
   return match ? MIME_BY_EXT[match[1] as string] : undefined;
+}
+
+/** Keeps an accepted upload under a fresh random name and gives that name. */
+export function storeUpload(uploadDir: string, bytes: Buffer, kind: Kind): string {
+  const fileName = `${newFileStem()}.${kind.ext}`;
+  fs.mkdirSync(uploadDir, { recursive: true });
+  fs.writeFileSync(path.join(uploadDir, fileName), bytes, { flag: 'wx' });
+  return fileName;
 }

@@ -2,14 +2,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
 import { findUserByPhone } from '../accounts';
-import { addChatMessage } from '../chat';
+import { addChatMessage, chatReply, conversationOf, conversations } from '../chat';
 import { SECONDS_PER_DAY, localDateText, localDateTimeText, secondOfDay } from '../clock';
 import { type Fault, type FaultBoard, faultProblem } from '../faults';
-import { type Context, refuse } from '../http';
+import { type Context, originOf, refuse } from '../http';
 import { creditWallet, settleWithdrawal } from '../ledger';
 import { createGame, findGame, findGameByName, updateGameHours } from '../markets';
+import { OPERATOR_CHAT_PAGE, OPERATOR_CHAT_SCRIPT, operatorPageHeaders } from '../operatorPage';
 import { declareResult } from '../results';
 import { setSettingValue } from '../settings';
+import { MAX_IMAGE_BYTES, imageKind, storeUpload } from '../uploads';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -37,6 +39,9 @@ function operatorProblem(request: FastifyRequest, key: string): [number, string]
   const origin = request.headers.origin;
   if (origin !== undefined && origin !== `http://${request.headers.host ?? ''}`)
     return [403, 'Operator controls do not answer other sites.'];
+  // The operator's page and its script hold no data and do nothing by themselves: a browser
+  // opens them without a header, and the page then sends the key with every control it calls.
+  if (request.method === 'GET' && OPEN_PAGES.has(request.url)) return undefined;
   if (!sameKey(request.headers[OPERATOR_KEY_HEADER], key))
     return [403, `Operator controls need the ${OPERATOR_KEY_HEADER} header printed at start.`];
   const type = String(request.headers['content-type'] ?? '')
@@ -46,6 +51,12 @@ function operatorProblem(request: FastifyRequest, key: string): [number, string]
     return [415, 'Operator controls take JSON bodies.'];
   return undefined;
 }
+
+/** Served to any loopback request; everything they call needs the key. */
+const OPEN_PAGES = new Set(['/__admin/chat', '/__admin/chat/page.js']);
+
+/** A picture sent by the operator's page, base64 in JSON: about 7 MiB for the largest picture. */
+const REPLY_BODY_LIMIT = Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 64 * 1024;
 
 type Body = Record<string, unknown>;
 
@@ -106,21 +117,69 @@ export function adminRoutes(
       return { status: 200, message: 'Wallet credited', wallet_balance: balance };
     });
 
-    admin.post('/__admin/chat/reply', (request, reply) => {
+    admin.post('/__admin/chat/reply', { bodyLimit: REPLY_BODY_LIMIT }, (request, reply) => {
       const body = bodyOf(request);
       const user = playerOr404(ctx, reply, body.phone);
       if (!user) return reply;
       const text = typeof body.message === 'string' ? body.message.trim() : '';
-      if (!text) return refuse(reply, 422, 'message must be a text.');
-      const id = addChatMessage(db, {
-        userId: user.id,
-        sender: 'support',
-        type: 'text',
-        text,
-        at: clock(),
-      });
-      return { status: 200, message: 'Reply posted', message_id: id };
+      const picture = typeof body.image_base64 === 'string' ? body.image_base64 : undefined;
+      if (!text && picture === undefined)
+        return refuse(reply, 422, 'message must be a text, or image_base64 a picture.');
+      let fileName: string | undefined;
+      if (picture !== undefined) {
+        const bytes = Buffer.from(picture.replace(/^data:[^,]*,/, ''), 'base64');
+        if (bytes.length > MAX_IMAGE_BYTES) return refuse(reply, 413, 'The picture is too large.');
+        const kind = imageKind(bytes);
+        if (!kind) return refuse(reply, 415, 'The picture must be a JPEG, PNG, GIF or WebP file.');
+        fileName = storeUpload(ctx.uploadDir, bytes, kind);
+      }
+      const at = clock();
+      const ids: number[] = [];
+      if (fileName)
+        ids.push(
+          addChatMessage(db, { userId: user.id, sender: 'support', type: 'image', fileName, at }),
+        );
+      if (text)
+        ids.push(
+          addChatMessage(db, { userId: user.id, sender: 'support', type: 'text', text, at }),
+        );
+      return { status: 200, message: 'Reply posted', message_id: ids[ids.length - 1], ids };
     });
+
+    admin.get('/__admin/chat/conversations', () => ({
+      status: 200,
+      message: 'Conversations, the newest first',
+      conversations: conversations(db),
+    }));
+
+    admin.get('/__admin/chat/conversations/:phone', (request, reply) => {
+      const user = playerOr404(ctx, reply, (request.params as { phone: string }).phone);
+      if (!user) return reply;
+      const after = (request.query as Record<string, unknown>).after_id;
+      if (after !== undefined && (typeof after !== 'string' || !/^\d{1,10}$/.test(after)))
+        return refuse(reply, 422, 'after_id must be a message identifier.');
+      const origin = originOf(request);
+      return {
+        status: 200,
+        message: 'The conversation, oldest first',
+        phone: user.phone,
+        name: user.name,
+        messages: conversationOf(db, user.id, Number(after ?? 0)).map((row) =>
+          chatReply(row, origin),
+        ),
+      };
+    });
+
+    admin.get('/__admin/chat', (_request, reply) =>
+      reply.headers(operatorPageHeaders).type('text/html; charset=utf-8').send(OPERATOR_CHAT_PAGE),
+    );
+
+    admin.get('/__admin/chat/page.js', (_request, reply) =>
+      reply
+        .headers(operatorPageHeaders)
+        .type('text/javascript; charset=utf-8')
+        .send(OPERATOR_CHAT_SCRIPT),
+    );
 
     admin.post('/__admin/maintenance', (request, reply) => {
       const on = bodyOf(request).on;

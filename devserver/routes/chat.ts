@@ -5,9 +5,15 @@ import path from 'node:path';
 
 import { addChatMessage, chatPage, chatReply } from '../chat';
 import { type Context, authed, originOf, refuse } from '../http';
-import { newFileStem } from '../secrets';
 import { SlidingWindow, inMinutes } from '../throttle';
-import { MAX_IMAGE_BYTES, MAX_VOICE_BYTES, audioKind, imageKind, storedMime } from '../uploads';
+import {
+  MAX_IMAGE_BYTES,
+  MAX_VOICE_BYTES,
+  audioKind,
+  imageKind,
+  storeUpload,
+  storedMime,
+} from '../uploads';
 
 const MAX_TEXT = 2000;
 const POSITIVE = /^[1-9]\d{0,8}$/;
@@ -149,9 +155,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
             : 'an M4A, WebM, Ogg, WAV, MP3 or AAC recording';
         return invalid(reply, 415, type, `The file must be ${wanted}.`);
       }
-      const fileName = `${newFileStem()}.${kind.ext}`;
-      fs.mkdirSync(uploadDir, { recursive: true });
-      fs.writeFileSync(path.join(uploadDir, fileName), upload.bytes, { flag: 'wx' });
+      const fileName = storeUpload(uploadDir, upload.bytes, kind);
       const id = addChatMessage(db, {
         userId: user.id,
         sender: 'user',
