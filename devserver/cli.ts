@@ -49,7 +49,9 @@ export async function runDevServer(options: CliOptions, { buildWeb = false } = {
   if (options.admin) {
     console.log(`Operator controls: ${address}__admin/ (this machine only, JSON bodies)`);
     console.log(`  send the header ${OPERATOR_KEY_HEADER}: ${server.operatorKey}`);
-    console.log(`Support chat, the operator's side: ${address}__admin/chat#key=${server.operatorKey}`);
+    console.log(
+      `Support chat, the operator's side: ${address}__admin/chat#key=${server.operatorKey}`,
+    );
   }
   console.log('Recovery codes are not texted: they are printed here as "SMS to ...".');
   console.log('Press Ctrl+C to stop.');
