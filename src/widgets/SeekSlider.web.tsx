@@ -37,6 +37,8 @@ export function SeekSlider({
           height: 48,
           margin: 0,
           cursor: 'pointer',
+          // The browser's own track gives way to ours below; its thumb stays, in our colour.
+          appearance: 'none',
           accentColor: activeColor,
           background: 'transparent',
           // The part before the thumb in the active colour, the rest in the track colour.
