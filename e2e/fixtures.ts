@@ -45,6 +45,24 @@ export class Operator {
     return this.call('POST', 'chat/reply', { phone, message });
   }
 
+  /** The operator's chat page, opened with the key in its address. */
+  get chatPage(): string {
+    return `${this.origin}/__admin/chat#key=${this.key}`;
+  }
+
+  /** One player's conversation as the operator sees it, oldest first. */
+  async conversation(phone: string) {
+    const reply = await this.call('GET', `chat/conversations/${phone}`);
+    return reply.messages as {
+      id: number;
+      sender: string;
+      message: string | null;
+      message_type: string;
+      image: string | null;
+      audio: string | null;
+    }[];
+  }
+
   maintenance(on: boolean) {
     return this.call('POST', 'maintenance', { on });
   }
