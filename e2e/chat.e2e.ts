@@ -86,7 +86,7 @@ test('the support chat, from both sides', async ({ page, browser, stand }) => {
     const desk = await browser.newPage();
     await desk.goto(stand.operator.chatPage);
     await desk.getByRole('button', { name: new RegExp(stand.demo.phone) }).click();
-    await expect(desk.getByText('My withdrawal has not arrived')).toBeVisible();
+    await expect(desk.locator('.bubble.user').last()).toHaveText(/My withdrawal has not arrived/);
     await desk.getByLabel('Reply text').fill('We are checking it, one moment.');
     await desk.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(desk.locator('.bubble.support').last()).toContainText('We are checking it');
