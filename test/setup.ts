@@ -4,3 +4,7 @@ jest.mock('@/platform/storage', () => jest.requireActual('test/fakes/memoryStora
 // The Firebase Authentication library needs the native app (or the web SDK, which Jest cannot
 // load); in tests nobody is signed in to Firebase, as in the app, which never signs in there.
 jest.mock('@/platform/firebaseAuth', () => ({ signOutIfSignedIn: jest.fn(async () => false) }));
+
+// expo-audio cannot load without its native module, and every screen after the first (the chat
+// among them) shares one chunk: the recorder and players are our fakes in every test.
+jest.mock('@/platform/audio', () => jest.requireActual('test/fakes/audio'));

@@ -51,8 +51,8 @@ class MicGesture {
         this.moved = true;
         this.cancelHold();
       }
-      if (this.held) this.recorder.slideTo(-gesture.dx);
-      else if (this.moved) this.recorder.slideBy(gesture.dx - this.lastDx);
+      if (this.held) void this.recorder.slideTo(-gesture.dx);
+      else if (this.moved) void this.recorder.slideBy(gesture.dx - this.lastDx);
       this.lastDx = gesture.dx;
     },
     onPanResponderRelease: () => this.release(true),

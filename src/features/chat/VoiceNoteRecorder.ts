@@ -121,15 +121,15 @@ export class VoiceNoteRecorder {
   }
 
   /** How far the finger is left of where the long press began; past 100 cancels. */
-  slideTo(distance: number): void {
-    if (!this.isRecording) return;
+  slideTo(distance: number): Promise<void> {
+    if (!this.isRecording) return Promise.resolve();
     this.slideDistance = distance;
-    if (distance > CANCEL_DISTANCE) void this.stop(true);
+    return distance > CANCEL_DISTANCE ? this.stop(true) : Promise.resolve();
   }
 
   /** A horizontal drag step (rightward positive) while recording. */
-  slideBy(step: number): void {
-    if (this.isRecording) this.slideTo(this.slideDistance - step);
+  slideBy(step: number): Promise<void> {
+    return this.isRecording ? this.slideTo(this.slideDistance - step) : Promise.resolve();
   }
 
   /** The hint's offset to the left: the slide, kept within 0 to 100. */

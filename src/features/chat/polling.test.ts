@@ -7,7 +7,6 @@ import { POLL_INTERVAL_MS, SupportChatController } from './SupportChatController
 jest.mock('@/api/ChatApis', () => ({
   ChatApis: { getChatMessages: jest.fn(), sendChatMessage: jest.fn() },
 }));
-jest.mock('@/platform/audio', () => jest.requireActual('test/fakes/audio'));
 jest.mock('@/platform/files', () => jest.requireActual('test/fakes/files'));
 jest.mock('@/platform/picker', () => jest.requireActual('test/fakes/picker'));
 

@@ -9,15 +9,13 @@ import { clockText } from './durations';
 import { FollowedPlayer } from './FollowedPlayer';
 import { VoiceNoteRecorder } from './VoiceNoteRecorder';
 
-jest.mock('@/platform/audio', () => jest.requireActual('test/fakes/audio'));
 jest.mock('@/platform/files', () => jest.requireActual('test/fakes/files'));
 
 let recorded: string[];
 let recorder: VoiceNoteRecorder;
 
 beforeEach(() => {
-  // setImmediate stays real, so that file deletions on disk can finish.
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  jest.useFakeTimers();
   resetFakeAudio();
   feedbackStore.reset();
   recorded = [];
@@ -30,14 +28,6 @@ afterEach(() => {
 });
 
 afterAll(() => feedbackStore.reset());
-
-/** Lets the awaited device and file calls settle without moving the clock. */
-async function settle() {
-  for (let i = 0; i < 20; i++) {
-    await jest.advanceTimersByTimeAsync(0);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 describe('recording', () => {
   it('a tap starts, the clock counts whole seconds (01:15 after 75 s), a second tap stops and keeps it', async () => {
@@ -72,8 +62,7 @@ describe('recording', () => {
       recorder.slideTo(60);
       expect(recorder.isRecording).toBe(true);
       expect(recorder.hintOffset).toBe(60);
-      recorder.slideTo(101);
-      await settle();
+      await recorder.slideTo(101);
     } else {
       await recorder.stop();
     }
@@ -91,8 +80,7 @@ describe('recording', () => {
     expect(recorder.hintOffset).toBe(0);
     recorder.slideBy(-90);
     expect(recorder.hintOffset).toBe(70);
-    recorder.slideBy(-31);
-    await settle();
+    await recorder.slideBy(-31);
     expect(recorder.isRecording).toBe(false);
     expect(recorded).toEqual([]);
   });

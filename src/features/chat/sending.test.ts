@@ -14,7 +14,6 @@ import { snack } from 'test/feedback';
 
 import { SupportChatController } from './SupportChatController';
 
-jest.mock('@/platform/audio', () => jest.requireActual('test/fakes/audio'));
 jest.mock('@/platform/files', () => jest.requireActual('test/fakes/files'));
 jest.mock('@/platform/picker', () => jest.requireActual('test/fakes/picker'));
 
