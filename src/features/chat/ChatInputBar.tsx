@@ -10,74 +10,27 @@ import { webProps } from '@/core/webProps';
 
 import { MESSAGE_HINT, SLIDE_TO_CANCEL } from './chatTexts';
 import { clockText } from './durations';
+import { MicGesture } from './MicGesture';
 import type { SupportChatController } from './SupportChatController';
 import type { VoiceNoteRecorder } from './VoiceNoteRecorder';
 
-/** How long a finger rests on the microphone before it counts as holding it. */
-export const LONG_PRESS_MS = 500;
-/** Further than this and the touch is no longer a tap. */
-const TAP_SLOP = 10;
-
-/**
- * The microphone's gestures: a tap starts or stops; holding records until released; while
- * recording, sliding left (after holding, or as a drag after a tap) moves the hint and past 100
- * logical pixels throws the recording away.
- */
-class MicGesture {
-  private holdTimer: ReturnType<typeof setTimeout> | undefined;
-  private held = false;
-  private moved = false;
-  private lastDx = 0;
-
-  constructor(private readonly recorder: VoiceNoteRecorder) {}
-
-  readonly responder = PanResponder.create({
+/** The microphone's touches, handed to its gesture. */
+function micResponder(gesture: MicGesture) {
+  return PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     // While a finger records, no list or sheet may take the touch away.
     onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => {
-      this.held = false;
-      this.moved = false;
-      this.lastDx = 0;
-      this.holdTimer = setTimeout(() => {
-        this.holdTimer = undefined;
-        this.held = true;
-        void this.recorder.start();
-      }, LONG_PRESS_MS);
-    },
-    onPanResponderMove: (_, gesture) => {
-      if (Math.abs(gesture.dx) > TAP_SLOP || Math.abs(gesture.dy) > TAP_SLOP) {
-        this.moved = true;
-        this.cancelHold();
-      }
-      if (this.held) void this.recorder.slideTo(-gesture.dx);
-      else if (this.moved) void this.recorder.slideBy(gesture.dx - this.lastDx);
-      this.lastDx = gesture.dx;
-    },
-    onPanResponderRelease: () => this.release(true),
-    onPanResponderTerminate: () => this.release(false),
+    onPanResponderGrant: () => gesture.down(),
+    onPanResponderMove: (_, state) => gesture.move(state.dx, state.dy),
+    onPanResponderRelease: () => gesture.up(),
+    onPanResponderTerminate: () => gesture.cancel(),
   });
-
-  dispose(): void {
-    this.cancelHold();
-  }
-
-  private release(mayTap: boolean): void {
-    this.cancelHold();
-    if (this.held) void this.recorder.stop();
-    else if (mayTap && !this.moved) void this.recorder.tap();
-    this.held = false;
-  }
-
-  private cancelHold(): void {
-    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
-    this.holdTimer = undefined;
-  }
 }
 
 const MicButton = observer(function MicButton({ recorder }: { recorder: VoiceNoteRecorder }) {
   const [gesture] = useState(() => new MicGesture(recorder));
+  const [responder] = useState(() => micResponder(gesture));
   useEffect(() => () => gesture.dispose(), [gesture]);
   const recording = recorder.isRecording;
   return (
@@ -98,7 +51,7 @@ const MicButton = observer(function MicButton({ recorder }: { recorder: VoiceNot
           void recorder.tap();
         },
       })}
-      {...gesture.responder.panHandlers}
+      {...responder.panHandlers}
     >
       <Icon name={recording ? 'stop' : 'mic'} size={26} color={AppColors.white} />
     </View>
