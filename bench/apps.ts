@@ -71,8 +71,4 @@ export const PENDING: { figure: string; needs: string }[] = [
     figure: '5,000-row list: first rows after the reply, DOM nodes vs a 100-row list',
     needs: 'the list widget and the wallet history / records / chat screens',
   },
-  {
-    figure: 'an hour of chat polling (360 ticks): heap growth, timers left after closing',
-    needs: 'SupportChatScreen',
-  },
 ];

@@ -221,6 +221,7 @@ function report(served: Served[], figures: RunFigures[]): void {
   console.log(`  ${vantorJs.allFiles} JS file(s) in the export`);
   console.log('\nPending (the screens they need are not built yet):');
   for (const pending of PENDING) console.log(`  ${pending.figure}: needs ${pending.needs}`);
+  console.log("\nThe support chat's hour of polling has its own run: npm run bench:chat");
 }
 
 main().catch((error: unknown) => {
