@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import path from 'node:path';
 
+import { violations } from './axe';
 import { expect, test } from './fixtures';
 
 // The account screens as a keyboard and screen-reader user meets them in the browser.
@@ -155,26 +155,6 @@ test.describe('from the keyboard', () => {
     await expect(page).toHaveTitle('Home – Vantor');
   });
 });
-
-// axe-core's own bundle, put into the page as a script.
-const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
-
-interface AxeViolation {
-  id: string;
-  nodes: { target: string[] }[];
-}
-
-async function violations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } })
-      .axe;
-    return (await axe.run()).violations;
-  });
-  return found.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
-  );
-}
 
 test('axe finds no violation on the account screens', async ({ page, stand }) => {
   const found: Record<string, string[]> = {};

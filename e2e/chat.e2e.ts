@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { violations } from './axe';
 import { expect, type Stand, test } from './fixtures';
 import { fill } from './ui';
 
@@ -175,6 +176,10 @@ test('the support chat, from both sides', async ({ page, browser, stand }) => {
     await expect(page.getByTestId(`chat.message.${voice.id}.audio.time`)).toHaveText('00:01', {
       timeout: 4000,
     });
+  });
+
+  await test.step('axe finds nothing on a conversation holding every kind of message', async () => {
+    expect(await violations(page)).toEqual([]);
   });
 
   await test.step('after leaving the screen no chat request is made for 30 s', async () => {
