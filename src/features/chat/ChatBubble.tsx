@@ -11,6 +11,8 @@ import type { ChatMessage } from './Conversation';
 import { webAddress } from './mediaAddress';
 import { messageTime } from './messageTime';
 
+const TIME_GREY = '#555555';
+
 function ChatPicture({ address, testID }: { address: string | undefined; testID: string }) {
   const [failed, setFailed] = useState(false);
   if (address === undefined || failed) {
@@ -23,7 +25,7 @@ function ChatPicture({ address, testID }: { address: string | undefined; testID:
   return (
     <Pressable
       onPress={() => Nav.show('FullScreenImageScreen', { address })}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Picture, open full screen"
       testID={`${testID}.picture`}
     >
@@ -87,5 +89,6 @@ const styles = StyleSheet.create({
   picture: { width: 150, height: 150, borderRadius: 8 },
   broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
   text: { fontSize: 15, color: AppColors.black, fontFamily: FONT.montserratMedium },
-  time: { fontSize: 11, color: AppColors.darkGrey, fontFamily: FONT.montserratMedium },
+  // Grey that still reads at 11 px on the light blue of own bubbles (5.2:1; on white 7.5:1).
+  time: { fontSize: 11, color: TIME_GREY, fontFamily: FONT.montserratMedium },
 });
