@@ -8,6 +8,8 @@ const REFRESH_MS = 3000;
 let key = '';
 let phone = '';
 let lastId = 0;
+/** The conversation is read at its end: new messages (and pictures as they load) keep it there. */
+let following = true;
 
 const $ = (id) => document.getElementById(id);
 
@@ -75,6 +77,7 @@ function bubble(message) {
   node.dataset.id = String(message.id);
   if (message.message_type === 'image' && message.image) {
     const picture = element('img');
+    picture.addEventListener('load', keepAtEnd);
     picture.src = message.image;
     picture.alt = 'Picture';
     node.append(picture);
@@ -97,6 +100,10 @@ function bubble(message) {
   return node;
 }
 
+function keepAtEnd() {
+  if (following) $('messages').scrollTop = $('messages').scrollHeight;
+}
+
 async function showMessages() {
   if (!phone) return;
   const asked = phone;
@@ -106,24 +113,23 @@ async function showMessages() {
   );
   if (asked !== phone) return;
   const box = $('messages');
-  const atBottom = box.scrollHeight - box.scrollTop - box.clientHeight < 40;
   for (const message of messages) {
     if (message.id <= lastId) continue;
     box.append(bubble(message));
     lastId = message.id;
   }
-  if (messages.length && atBottom) box.scrollTop = box.scrollHeight;
+  keepAtEnd();
 }
 
 async function openConversation(nextPhone, name) {
   phone = nextPhone;
   lastId = 0;
+  following = true;
   $('messages').replaceChildren();
   $('title').textContent = `${name} · ${nextPhone}`;
   for (const id of ['text', 'picture', 'send']) $(id).disabled = false;
   say('');
   await refresh();
-  $('messages').scrollTop = $('messages').scrollHeight;
 }
 
 async function refresh() {
@@ -140,8 +146,8 @@ async function send(body) {
   try {
     await call('POST', 'chat/reply', { phone, ...body });
     say('');
+    following = true;
     await showMessages();
-    $('messages').scrollTop = $('messages').scrollHeight;
     await showPlayers();
     return true;
   } catch (error) {
@@ -167,6 +173,10 @@ function askForKey(problem) {
 
 function start() {
   key = takeKey();
+  $('messages').addEventListener('scroll', () => {
+    const box = $('messages');
+    following = box.scrollHeight - box.scrollTop - box.clientHeight < 40;
+  });
   $('key-form').addEventListener('submit', (event) => {
     event.preventDefault();
     key = $('key').value.trim();
