@@ -19,7 +19,7 @@ async function openSupportChat(page: Page, stand: Stand): Promise<void> {
   await fill(page, 'login.phone', stand.demo.phone);
   await fill(page, 'login.password', stand.demo.password);
   await page.getByTestId('login.submit').tap();
-  await page.getByTestId('home.support').tap();
+  await page.getByTestId('home.supportButton').tap();
   await expect(page.getByTestId('chat')).toBeVisible();
 }
 
