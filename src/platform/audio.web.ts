@@ -1,28 +1,19 @@
 // The browser preview records with MediaRecorder and plays with an <audio> element. A recording
 // is kept in memory under the path it was asked for, so that it uploads with that file name.
+import type {
+  AudioPlayerHandle,
+  AudioSource,
+  PlayerStatus,
+  VoiceRecorderHandle,
+} from './audioTypes';
 import { keepFile, keptFileUrl } from './keptFiles';
 
-export interface PlayerStatus {
-  playing: boolean;
-  duration: number;
-  position: number;
-}
-
-export type AudioSource = { file: string } | { url: string };
-
-export interface AudioPlayerHandle {
-  onStatus(listener: (status: PlayerStatus) => void): () => void;
-  play(): void;
-  pause(): void;
-  seekTo(seconds: number): Promise<void>;
-  release(): void;
-}
-
-export interface VoiceRecorderHandle {
-  start(path: string): Promise<void>;
-  stop(): Promise<string | undefined>;
-  release(): void;
-}
+export type {
+  AudioPlayerHandle,
+  AudioSource,
+  PlayerStatus,
+  VoiceRecorderHandle,
+} from './audioTypes';
 
 export async function requestMicrophonePermission(): Promise<boolean> {
   try {
