@@ -4,6 +4,7 @@ import { ChatApis } from '@/api/ChatApis';
 import type { SendChatMessageModel } from '@/api/models/chat';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
+import { onSessionEnd } from '@/core/session/sessionEnd';
 import { pickPicture, type PictureSource } from '@/platform/picker';
 
 import { PICTURE_NOT_OPENED, PICTURE_NOT_SENT, TEXT_NOT_SENT, VOICE_NOT_SENT } from './chatTexts';
@@ -36,6 +37,7 @@ export class SupportChatController {
   scrollRequests = 0;
 
   private isOpen = false;
+  private stopListening: (() => void) | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private readsInFlight = 0;
   private requests = 0;
@@ -72,6 +74,8 @@ export class SupportChatController {
   open(): void {
     if (this.isOpen) return;
     this.isOpen = true;
+    // The conversation is the player's: a logout while the screen is open forgets it at once.
+    this.stopListening = onSessionEnd(() => this.reset());
     void this.fetchMessages();
     this.pollTimer = setInterval(() => void this.poll(), POLL_INTERVAL_MS);
   }
@@ -79,6 +83,8 @@ export class SupportChatController {
   /** The screen closed: the poll, the recorder, the clock and every player stop. */
   close(): void {
     this.isOpen = false;
+    this.stopListening?.();
+    this.stopListening = undefined;
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = undefined;
     this.recorder.close();

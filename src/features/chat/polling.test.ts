@@ -1,6 +1,7 @@
 // The conversation over time: the first load, the 10-second poll, and nothing after closing.
 import { ChatApis } from '@/api/ChatApis';
 import type { ChatMessageData, GetChatMessagesModel } from '@/api/models/chat';
+import { endSession } from '@/core/session/sessionEnd';
 
 import { POLL_INTERVAL_MS, SupportChatController } from './SupportChatController';
 
@@ -159,5 +160,21 @@ describe('the poll', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(shownIds(chat)).toEqual([2, 1]);
     expect(chat.messages[0]?.isRead).toBe(true);
+  });
+
+  it('the session ending while the screen is open forgets the conversation and stops the poll', async () => {
+    getChatMessages.mockResolvedValueOnce(page(2, 1));
+    const later = held();
+    getChatMessages.mockReturnValueOnce(later.promise);
+    chat.open();
+    await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    chat.setDraft('half typed');
+    endSession();
+    later.answer(page(3));
+    await jest.advanceTimersByTimeAsync(3 * POLL_INTERVAL_MS);
+    expect(chat.messages).toEqual([]);
+    expect(chat.draft).toBe('');
+    expect(asked()).toEqual(['first page', 2]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
