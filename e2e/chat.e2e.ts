@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { violations } from './axe';
 import { expect, type Stand, test } from './fixtures';
-import { fill } from './ui';
+import { fill, openSignedIn } from './ui';
 
 // One conversation, followed from both sides: the player in the app, the operator on the
 // stand-in's chat page. Each step builds on the one before.
@@ -14,11 +14,7 @@ const PICTURE = path.resolve(__dirname, '..', 'assets', 'images', 'goldCoin.png'
 
 /** Signs in as the demo player and opens the support chat the way a player does. */
 async function openSupportChat(page: Page, stand: Stand): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('welcome.login').tap();
-  await fill(page, 'login.phone', stand.demo.phone);
-  await fill(page, 'login.password', stand.demo.password);
-  await page.getByTestId('login.submit').tap();
+  await openSignedIn(page, stand.demo);
   await page.getByTestId('home.supportButton').tap();
   await expect(page.getByTestId('chat')).toBeVisible();
 }

@@ -1,25 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { fill, snackBar } from './ui';
+import { fill, openSignedIn, signIn, snackBar } from './ui';
 
 // The signed-in app as a player taps it. One stand-in per file: the tests that change it
 // (maintenance, logout) put it back.
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByTestId('welcome.login').tap();
-  await fill(page, 'login.phone', phone);
-  await fill(page, 'login.password', password);
-  await page.getByTestId('login.submit').tap();
-  await snackBar(page, 'Login successful', true);
-}
-
-/** Opens the app and signs in; the Home feed is up when this returns. */
-async function openSignedIn(page: Page, player: { phone: string; password: string }) {
-  await page.goto('/');
-  await signIn(page, player.phone, player.password);
-  await expect(page.getByTestId('home.feed')).toBeVisible();
-}
 
 /** The URLs of the API calls the page makes from now on. */
 function apiCalls(page: Page): string[] {

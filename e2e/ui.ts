@@ -17,3 +17,19 @@ export async function fill(page: Page, testID: string, text: string): Promise<vo
   await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
 }
+
+/** From the welcome screen, signs in as a player types it. */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('welcome.login').tap();
+  await fill(page, 'login.phone', phone);
+  await fill(page, 'login.password', password);
+  await page.getByTestId('login.submit').tap();
+  await snackBar(page, 'Login successful', true);
+}
+
+/** Opens the app and signs in; the Home feed is up when this returns. */
+export async function openSignedIn(page: Page, player: { phone: string; password: string }) {
+  await page.goto('/');
+  await signIn(page, player.phone, player.password);
+  await expect(page.getByTestId('home.feed')).toBeVisible();
+}
