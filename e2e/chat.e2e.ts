@@ -65,6 +65,10 @@ test('the support chat, from both sides', async ({ page, browser, stand }) => {
     await fill(page, 'chat.input', 'My withdrawal has not arrived');
     await page.getByTestId('chat.send').tap();
     await expect(page.getByTestId('chat.input')).toHaveValue('');
+    // Typing moved nothing: the title bar is still at the top, the input bar at the bottom.
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+    expect((await page.getByTestId('chat.back').boundingBox())?.y).toBeLessThan(60);
+    expect((await page.getByTestId('chat.input').boundingBox())?.y).toBeGreaterThan(800);
     await expect(page.getByText('My withdrawal has not arrived')).toHaveCount(1);
     expect((await shownTexts(page)).at(-1)).toBe('My withdrawal has not arrived');
     const conversation = await stand.operator.conversation(stand.demo.phone);

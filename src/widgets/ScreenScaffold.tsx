@@ -98,7 +98,13 @@ export function ScreenScaffold({
       {page}
     </View>
   ) : (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID={testID}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.picture}
+      testID={testID}
+    >
       {page}
     </ImageBackground>
   );
@@ -107,6 +113,9 @@ export function ScreenScaffold({
 const styles = StyleSheet.create({
   // An explicit width: on the web an image background otherwise takes the picture's own width.
   fill: { flex: 1, width: '100%' },
+  // In the browser the picture otherwise keeps its own height (1920 px) past the screen's end:
+  // the page grows, and focusing a field scrolls the whole screen up.
+  picture: { width: '100%', height: '100%' },
   plain: { backgroundColor: AppColors.white },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 48 },
   title: {

@@ -29,6 +29,7 @@ export function TabPage({ testID, loading = false, children }: TabPageProps) {
       source={Images.welcomeBackground}
       resizeMode="cover"
       style={styles.fill}
+      imageStyle={styles.picture}
       testID={testID}
     >
       {children}
@@ -50,5 +51,8 @@ export const CARD = {
 const styles = StyleSheet.create({
   // An explicit width: on the web an image background otherwise takes the picture's own width.
   fill: { flex: 1, width: '100%' },
+  // In the browser the picture otherwise keeps its own height (1920 px) past the page's end: the
+  // page grows, and focusing a field on a screen above (the chat's) scrolls that screen up.
+  picture: { width: '100%', height: '100%' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
