@@ -86,6 +86,18 @@ describe('MyApp', () => {
     expect(await screen.findByTestId('welcome')).toBeTruthy();
   });
 
+  it('closes a named screen only while it is the one on top', async () => {
+    render(<MyApp />);
+    await showsScreen('welcome');
+    await act(async () => Nav.push('SignUpScreen'));
+    await showsScreen('signup');
+    await act(async () => Nav.backFrom('LogInScreen'));
+    expect(screen.getByTestId('signup')).toBeTruthy();
+    await act(async () => Nav.backFrom('SignUpScreen'));
+    expect(await showsScreen('welcome')).toBeTruthy();
+    expect(screen.queryByTestId('signup')).toBeNull();
+  });
+
   it('replaces every route, leaving nothing to go back to', async () => {
     render(<MyApp />);
     await showsScreen('welcome');

@@ -77,4 +77,14 @@ export const Nav = {
       if (navigationRef.canGoBack()) navigationRef.goBack();
     });
   },
+  /**
+   * Closes the screen `name` when it is the one on top, as a flow that ends its screen does;
+   * when another screen has come on top meanwhile, nothing is closed.
+   */
+  backFrom(name: string): void {
+    whenReady(() => {
+      if (navigationRef.getCurrentRoute()?.name === name && navigationRef.canGoBack())
+        navigationRef.goBack();
+    });
+  },
 };
