@@ -1,20 +1,47 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import type { BeforeSignupModel } from '@/api/models/auth';
 import type { AccountHistoryData } from '@/api/models/wallet';
 import { UserApis } from '@/api/UserApis';
+import { Common } from '@/core/feedback/Common';
 import { ListState } from '@/core/ListState';
 import { balanceText } from '@/core/money';
+import { Nav } from '@/core/navigation';
 import type { Controller } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { onSessionEnd } from '@/core/session/sessionEnd';
+import { createAuthForm, isValidOnSubmit } from '@/features/auth/authForm';
+import { FlowRunner, type FlowSteps } from '@/features/shared/FlowRunner';
 
 import { displayRow, type DisplayRow } from './walletRows';
+import {
+  EMPTY_WITHDRAW_FORM,
+  paymentDetails,
+  withdrawMethods,
+  withdrawValidators,
+  type WithdrawFormValues,
+  type WithdrawMethod,
+} from './withdrawal';
 
 export const HISTORY_FAILED_TEXT = 'Error fetching transactions';
+/** Green, for an accepted withdrawal whose reply has no message of its own. */
+export const WITHDRAWAL_SENT_TEXT = 'Your withdrawal request has been sent.';
+export const UNEXPECTED_ERROR_TEXT = 'Unexpected error';
+
+// The order in which an accepted withdrawal empties the inputs.
+const CLEARED_AFTER_WITHDRAWAL: readonly (keyof WithdrawFormValues)[] = [
+  'accountNumberInput',
+  'ifscInput',
+  'holderNameInput',
+  'amountInput',
+  'mobileNumberInput',
+];
 
 /**
- * The wallet: the balance and the transaction history the ACCOUNT tab shows (the withdrawal
- * screen shares the instance). Forgotten when the session ends.
+ * The wallet: the balance and the transaction history the ACCOUNT tab shows, and the withdrawal
+ * form and request, shared by the ACCOUNT tab and the withdrawal screen. Registered once, so the
+ * form's inputs, the chosen method and live validation survive leaving the screen. All of it is
+ * forgotten when the session ends.
  */
 export class TransactionController implements Controller {
   readonly history = new ListState<DisplayRow>();
@@ -22,12 +49,30 @@ export class TransactionController implements Controller {
   accountHistory: AccountHistoryData | undefined = undefined;
   /** The balance as text, as received; "0" when the reply had none, "" before any load. */
   balanceText = '';
+
+  readonly withdrawMethods = withdrawMethods;
+  /** Index into `withdrawMethods`; -1 while no method is chosen. */
+  selectedMethodIndex = -1;
+  /** A press found the form invalid: from then on every change checks the visible inputs. */
+  liveValidation = false;
+  readonly form = createAuthForm<WithdrawFormValues>(
+    EMPTY_WITHDRAW_FORM,
+    withdrawValidators(() => this.selectedMethod),
+    () => this.liveValidation,
+  );
+  /** A withdrawal is being checked or sent; further presses do nothing. */
+  readonly flow = new FlowRunner();
   private stopListening: (() => void) | undefined;
 
   constructor() {
     makeAutoObservable<TransactionController, 'stopListening'>(this, {
       history: false,
       accountHistory: observableRef,
+      withdrawMethods: false,
+      form: false,
+      flow: false,
+      // Read from the form, which MobX does not observe: never cached.
+      paymentDetails: false,
       stopListening: false,
     });
   }
@@ -65,10 +110,85 @@ export class TransactionController implements Controller {
     });
   }
 
+  get selectedMethod(): WithdrawMethod | undefined {
+    return this.withdrawMethods[this.selectedMethodIndex];
+  }
+
+  /** Chooses a payout method; its inputs show (a live form checks them at once). */
+  selectMethod(index: number): void {
+    this.selectedMethodIndex = index;
+    this.revalidateIfLive();
+  }
+
+  /** A quick amount: it replaces what was typed. */
+  setAmount(text: string): void {
+    this.form.setValue('amountInput', text);
+    this.revalidateIfLive();
+  }
+
+  /** The chosen method's payout details, as `payment_received_details` carries them. */
+  get paymentDetails(): string {
+    const method = this.selectedMethod;
+    return method === undefined ? '' : paymentDetails(method, this.form.getValues());
+  }
+
+  /**
+   * The Withdraw button (the screen takes the keyboard focus away): checks the visible inputs,
+   * then sends the request once, however often the button is pressed meanwhile.
+   */
+  withdraw(): Promise<void> {
+    return this.flow.run({
+      check: () => isValidOnSubmit(this.form, () => this.setLiveValidation(true)),
+      ...this.withdrawSteps(),
+    });
+  }
+
+  /** Sends the withdrawal request with what the form holds. */
+  withdrawProvider(): Promise<void> {
+    return this.flow.run(this.withdrawSteps());
+  }
+
   reset(): void {
     this.history.reset();
     this.accountHistory = undefined;
     this.balanceText = '';
+    this.form.reset(EMPTY_WITHDRAW_FORM);
+    this.selectedMethodIndex = -1;
+    this.liveValidation = false;
+  }
+
+  private withdrawSteps(): FlowSteps<BeforeSignupModel> {
+    return {
+      // The request may have been carried out although no reply was read: never resent, and the
+      // player is sent to the history before trying again.
+      unconfirmedCheck: 'your wallet history',
+      send: async () => {
+        const method = this.selectedMethod;
+        const details = this.paymentDetails;
+        const amount = this.form.getValues('amountInput');
+        const token = await CommonSharedPreference.getPreferences('appAuthToken');
+        // No method chosen: nothing is sent and nothing is said.
+        if (method === undefined) return undefined;
+        return UserApis.withdrawAmountApi(token, amount, method.name, details);
+      },
+      accepted: (reply, closeLoading) => {
+        for (const name of CLEARED_AFTER_WITHDRAWAL) this.form.setValue(name, '');
+        closeLoading();
+        // Only the withdrawal screen is closed, never the screen beneath it.
+        Nav.backFrom('WithdrawMoneyScreen');
+        void this.accountHistoryProvider();
+        Common.showSnackBar(reply.message ?? WITHDRAWAL_SENT_TEXT, true);
+      },
+      refusalFallback: UNEXPECTED_ERROR_TEXT,
+    };
+  }
+
+  private revalidateIfLive(): void {
+    if (this.liveValidation) void this.form.trigger();
+  }
+
+  private setLiveValidation(live: boolean): void {
+    this.liveValidation = live;
   }
 
   private applyData(data: AccountHistoryData | undefined): void {
