@@ -9,3 +9,5 @@ export { SignUpScreen } from '@/features/auth/SignUpScreen';
 export { FullScreenImageScreen } from '@/features/chat/FullScreenImageScreen';
 export { SupportChatScreen } from '@/features/chat/SupportChatScreen';
 export { DashBoardScreen } from '@/features/dashboard/DashBoardScreen';
+export { AddMoneyScreen } from '@/features/wallet/AddMoneyScreen';
+export { WithdrawMoneyScreen } from '@/features/wallet/WithdrawMoneyScreen';

@@ -1,0 +1,197 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '@/core/assets';
+import {
+  accountFilterFormat,
+  nameFilterFormat,
+  namewithNumericFilterFormat,
+  numbersFilterFormat,
+} from '@/core/config/validator';
+import { AppColors } from '@/core/feedback/AppColors';
+import { FONT } from '@/core/fonts';
+import { Registry } from '@/core/registry';
+import { amountInput } from '@/widgets/AmountField';
+import { ButtonWidget } from '@/widgets/ButtonWidget';
+import { FormTextField } from '@/widgets/FormTextField';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+
+import { TransactionController } from './TransactionController';
+import { AmountBox, WalletBox, WalletNote } from './walletViews';
+import type { WithdrawMethod } from './withdrawal';
+
+export const WITHDRAW_NOTE =
+  'नोट: न्यूनतम 1000 रुपये की धनराशि निकालना अनिवार्य है। इससे कम धनराशि का भुगतान कंपनी द्वारा नहीं किया जाएगा। भुगतान निकालने के लिए अनुरोध भेजने का समय सुबह 7:00 बजे से दोपहर 11:00 बजे तक रहेगा, और भुगतान सुबह 11:00 बजे से शाम 4:30 बजे तक आपके खाते में स्थानांतरित कर दिया जाएगा।';
+
+const DIGITS = [numbersFilterFormat];
+const ACCOUNT_DIGITS = [accountFilterFormat];
+const NAME_LETTERS = [nameFilterFormat];
+const IFSC_CHARACTERS = [namewithNumericFilterFormat];
+
+/**
+ * Withdraw Amount: the balance, an amount, a payout method and its details, and the request.
+ * Everything typed lives in the shared wallet controller, so it is still there on the next visit.
+ */
+export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
+  const [controller] = useState(() => Registry.put(TransactionController));
+  const { control } = controller.form;
+  const method = controller.selectedMethod;
+  const withdraw = () => {
+    Keyboard.dismiss();
+    void controller.withdraw();
+  };
+
+  return (
+    <ScreenScaffold testID="withdraw" title="Withdraw Amount" back>
+      <Text style={styles.available} testID="withdraw.balance">
+        {`Available Amount : ₹ ${controller.balanceText}`}
+      </Text>
+      <AmountBox onPick={(amount) => controller.setAmount(amount)} testID="withdraw">
+        <FormTextField
+          control={control}
+          name="amountInput"
+          hintText="Enter Amount"
+          {...amountInput('phone-pad')}
+          testID="withdraw.amount"
+        />
+      </AmountBox>
+      <WalletBox>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Payment method"
+          style={styles.methods}
+        >
+          {controller.withdrawMethods.map((entry, index) => (
+            <MethodLine
+              key={entry.name}
+              method={entry}
+              selected={index === controller.selectedMethodIndex}
+              onPress={() => controller.selectMethod(index)}
+              testID={`withdraw.method.${index}`}
+            />
+          ))}
+        </View>
+      </WalletBox>
+      {method?.payout === 'mobile' && (
+        <WalletBox>
+          <Caption>{method.mobileCaption}</Caption>
+          <FormTextField
+            control={control}
+            name="mobileNumberInput"
+            hintText="Phone Number"
+            keyboardType="phone-pad"
+            maxLength={10}
+            inputFilters={DIGITS}
+            prefixIcon="phone"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            onSubmitEditing={withdraw}
+            testID="withdraw.mobile"
+          />
+        </WalletBox>
+      )}
+      {method?.payout === 'bank' && (
+        <WalletBox>
+          <Caption>Enter Your Name As Per Bank</Caption>
+          <FormTextField
+            control={control}
+            name="holderNameInput"
+            hintText="Name"
+            keyboardType="default"
+            maxLength={20}
+            inputFilters={NAME_LETTERS}
+            prefixIcon="person"
+            autoComplete="name"
+            textContentType="name"
+            testID="withdraw.holderName"
+          />
+          <Caption>Enter Your Account Number</Caption>
+          <FormTextField
+            control={control}
+            name="accountNumberInput"
+            hintText="Account Number"
+            keyboardType="phone-pad"
+            maxLength={14}
+            inputFilters={ACCOUNT_DIGITS}
+            prefixIcon="account-balance"
+            testID="withdraw.accountNumber"
+          />
+          <Caption>Enter IFSC Code</Caption>
+          <FormTextField
+            control={control}
+            name="ifscInput"
+            hintText="Ifsc Code"
+            keyboardType="default"
+            maxLength={11}
+            inputFilters={IFSC_CHARACTERS}
+            prefixIcon="ticket"
+            onSubmitEditing={withdraw}
+            testID="withdraw.ifsc"
+          />
+        </WalletBox>
+      )}
+      <View style={styles.submit}>
+        <ButtonWidget title="Withdraw" onTap={withdraw} testID="withdraw.submit" />
+      </View>
+      <WalletNote text={WITHDRAW_NOTE} testID="withdraw.note" />
+    </ScreenScaffold>
+  );
+});
+
+function Caption({ children }: { children: string | undefined }) {
+  return <Text style={styles.detailCaption}>{children}</Text>;
+}
+
+function MethodLine({
+  method,
+  selected,
+  onPress,
+  testID,
+}: {
+  method: WithdrawMethod;
+  selected: boolean;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={method.name}
+      style={[styles.method, selected && styles.methodSelected]}
+      testID={testID}
+    >
+      <Image source={Images[method.icon]} style={styles.methodIcon} />
+      <Text style={[styles.methodName, selected && styles.methodNameSelected]}>{method.name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  available: {
+    marginTop: 8,
+    fontFamily: FONT.montserratSemiBold,
+    fontSize: 18,
+    color: AppColors.black,
+  },
+  methods: { gap: 8 },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: AppColors.lightBlueGrey,
+    backgroundColor: AppColors.white,
+  },
+  methodSelected: { borderColor: AppColors.AppColor, borderWidth: 2, backgroundColor: '#E3F2FD' },
+  methodIcon: { width: 32, height: 32 },
+  methodName: { fontFamily: FONT.montserratMedium, fontSize: 16, color: AppColors.black },
+  methodNameSelected: { fontFamily: FONT.montserratSemiBold, color: '#1565C0' },
+  detailCaption: { fontFamily: FONT.montserratSemiBold, fontSize: 14, color: AppColors.black },
+  submit: { marginTop: 24 },
+});
