@@ -114,10 +114,9 @@ export class TransactionController implements Controller {
     return this.withdrawMethods[this.selectedMethodIndex];
   }
 
-  /** Chooses a payout method; its inputs show (a live form checks them at once). */
+  /** Chooses a payout method: its inputs show (see `revalidateIfLive`). */
   selectMethod(index: number): void {
     this.selectedMethodIndex = index;
-    this.revalidateIfLive();
   }
 
   /** A quick amount: it replaces what was typed. */
@@ -157,6 +156,14 @@ export class TransactionController implements Controller {
     this.liveValidation = false;
   }
 
+  /**
+   * A live form checks the inputs on screen now. The screen calls it once a method's inputs
+   * have appeared: the form leaves out inputs that appear while a check runs.
+   */
+  revalidateIfLive(): void {
+    if (this.liveValidation) void this.form.trigger();
+  }
+
   private withdrawSteps(): FlowSteps<BeforeSignupModel> {
     return {
       // The request may have been carried out although no reply was read: never resent, and the
@@ -169,7 +176,14 @@ export class TransactionController implements Controller {
         const token = await CommonSharedPreference.getPreferences('appAuthToken');
         // No method chosen: nothing is sent and nothing is said.
         if (method === undefined) return undefined;
-        return UserApis.withdrawAmountApi(token, amount, method.name, details);
+        try {
+          return await UserApis.withdrawAmountApi(token, amount, method.name, details);
+        } catch (error) {
+          // The player is told to look at the history before asking again, so it must show
+          // whether this request went through: it is loaded afresh (a read, never a resend).
+          void this.accountHistoryProvider();
+          throw error;
+        }
       },
       accepted: (reply, closeLoading) => {
         for (const name of CLEARED_AFTER_WITHDRAWAL) this.form.setValue(name, '');
@@ -181,10 +195,6 @@ export class TransactionController implements Controller {
       },
       refusalFallback: UNEXPECTED_ERROR_TEXT,
     };
-  }
-
-  private revalidateIfLive(): void {
-    if (this.liveValidation) void this.form.trigger();
   }
 
   private setLiveValidation(live: boolean): void {

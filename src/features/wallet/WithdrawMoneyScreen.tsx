@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
@@ -37,6 +37,8 @@ export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
   const [controller] = useState(() => Registry.put(TransactionController));
   const { control } = controller.form;
   const method = controller.selectedMethod;
+  // A method's inputs have appeared (or the screen has opened): a live form checks them.
+  useEffect(() => controller.revalidateIfLive(), [controller, method]);
   const withdraw = () => {
     Keyboard.dismiss();
     void controller.withdraw();
@@ -158,7 +160,7 @@ function MethodLine({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={method.name}
       style={[styles.method, selected && styles.methodSelected]}
       testID={testID}
@@ -171,7 +173,7 @@ function MethodLine({
 
 const styles = StyleSheet.create({
   available: {
-    marginTop: 8,
+    marginTop: 12,
     fontFamily: FONT.montserratSemiBold,
     fontSize: 18,
     color: AppColors.black,
@@ -182,13 +184,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     minHeight: 56,
-    paddingHorizontal: 12,
+    paddingHorizontal: 13,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: AppColors.lightBlueGrey,
     backgroundColor: AppColors.white,
   },
-  methodSelected: { borderColor: AppColors.AppColor, borderWidth: 2, backgroundColor: '#E3F2FD' },
+  // A wider frame, with as much less padding, so that the icon and name stay where they are.
+  methodSelected: {
+    paddingHorizontal: 12,
+    borderWidth: 2,
+    borderColor: AppColors.AppColor,
+    backgroundColor: '#E3F2FD',
+  },
   methodIcon: { width: 32, height: 32 },
   methodName: { fontFamily: FONT.montserratMedium, fontSize: 16, color: AppColors.black },
   methodNameSelected: { fontFamily: FONT.montserratSemiBold, color: '#1565C0' },

@@ -138,8 +138,8 @@ describe('WithdrawMoneyScreen', () => {
         'PhonePe',
         'Bank Account',
       ]);
-      expect(radios.map((radio) => radio.props.accessibilityState?.checked)).toEqual(
-        [0, 1, 2, 3].map((i) => i === index),
+      radios.forEach((radio, i) =>
+        i === index ? expect(radio).toBeChecked() : expect(radio).not.toBeChecked(),
       );
     },
   );
@@ -183,7 +183,7 @@ describe('WithdrawMoneyScreen', () => {
     );
 
     await visitAgain(WithdrawMoneyScreen);
-    expect(screen.getByTestId('withdraw.method.0').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('withdraw.method.0')).toBeChecked();
     expect(screen.getByTestId('withdraw.amount.error')).toHaveTextContent('Please enter Amount');
     await type('withdraw.mobile', '987654');
     expect(screen.getByTestId('withdraw.mobile.error')).toHaveTextContent(
@@ -192,5 +192,12 @@ describe('WithdrawMoneyScreen', () => {
     await press('withdraw.quick.5000');
     expect(valueOf('withdraw.amount')).toBe('5000');
     expect(shown('withdraw.amount.error')).toBe(false);
+
+    // Another method's inputs are checked as soon as they appear.
+    await press('withdraw.method.3');
+    expect(screen.getByTestId('withdraw.holderName.error')).toHaveTextContent(
+      'Please enter your name',
+    );
+    expect(screen.getByTestId('withdraw.ifsc.error')).toHaveTextContent('Please enter ifsc code');
   });
 });

@@ -143,7 +143,7 @@ describe('the withdrawal form checks only the inputs on screen', () => {
     expect(dialog).toEqual(valid ? [true, false] : []);
   });
 
-  it('once a press failed, re-checks on every change and on choosing another method', async () => {
+  it('once a press failed, re-checks on every change and on a check of the inputs on screen', async () => {
     const controller = await wallet({}, PAYTM);
     await typeInto(controller.form, 'mobileNumberInput', '98765');
     expect(messages(controller)).toEqual({}); // not live yet
@@ -157,6 +157,7 @@ describe('the withdrawal form checks only the inputs on screen', () => {
     expect(messages(controller)).toEqual({});
 
     controller.selectMethod(BANK);
+    controller.revalidateIfLive();
     await settle();
     expect(Object.keys(messages(controller))).toEqual([
       'holderNameInput',
@@ -403,7 +404,7 @@ describe('the outcome of a withdrawal', () => {
       1,
     ],
   ])(
-    'on %s: says it could not confirm and to check the history; inputs kept, nothing resent',
+    'on %s: says it could not confirm and to check the history, reloads it; inputs kept, nothing resent',
     async (_, arrange, requests) => {
       await arrange();
       const inputs = { amountInput: '1500', mobileNumberInput: '9876543210' };
@@ -417,12 +418,16 @@ describe('the outcome of a withdrawal', () => {
         success: false,
       });
       expect(controller.form.getValues()).toMatchObject(inputs);
-      expect([dialog, server.requests.length, backFrom.mock.calls]).toEqual([
+      expect([dialog, backFrom.mock.calls, controller.flow.busy]).toEqual([
         [true, false],
-        requests,
         [],
+        false,
       ]);
-      expect(controller.flow.busy).toBe(false);
+      // The history is asked for afresh, so that it shows whether the request went through.
+      await until(() => !controller.isHistoryLoading);
+      expect(server.requests.map((request) => request.url)).toEqual(
+        requests === 0 ? [] : ['/api/withdrawal', '/api/wallet_history'],
+      );
     },
   );
 });
