@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { violations } from './axe';
 import { expect, test } from './fixtures';
+import { openSignedIn } from './ui';
 
 // The account screens as a keyboard and screen-reader user meets them in the browser.
 
@@ -227,4 +228,28 @@ test('axe finds no violation on the signed-in pages', async ({ page, stand }) =>
   found.logout = await scan('MORE');
 
   expect(found).toEqual({ home: [], games: [], account: [], more: [], logout: [] });
+});
+
+test('axe finds no violation on the wallet screens', async ({ page, stand }) => {
+  const found: Record<string, string[]> = {};
+  await openSignedIn(page, stand.demo);
+  await page.getByTestId('dashboard.tab.account').click();
+  await page.getByTestId('account.addMoney').click();
+  await page.getByTestId('addMoney.quick.500').click();
+  // Typed text in a field without a prefix icon is the primary blue (3.1:1 on the field's fill),
+  // one of the primary colour's known shortfalls; everything else must pass.
+  found.addMoney = (await violations(page)).filter((found) => found !== 'color-contrast: input');
+
+  await page.getByTestId('addMoney.back').click();
+  await page.getByTestId('account.withdraw').click();
+  await page.getByTestId('withdraw.method.3').click();
+  await page.getByTestId('withdraw.submit').click();
+  await expect(page.getByTestId('withdraw.ifsc.error')).toBeVisible();
+  found.withdrawBank = await violations(page);
+
+  await page.getByTestId('withdraw.method.0').click();
+  await expect(page.getByTestId('withdraw.mobile.error')).toBeVisible();
+  found.withdrawPaytm = await violations(page);
+
+  expect(found).toEqual({ addMoney: [], withdrawBank: [], withdrawPaytm: [] });
 });
