@@ -124,6 +124,17 @@ export function requestWithdrawal(
   })();
 }
 
+/** The withdrawals waiting for the operator's decision, oldest first, with the player's phone. */
+export function pendingWithdrawals(db: Db): (TransactionRow & { phone: string })[] {
+  return db
+    .prepare(
+      `SELECT transactions.*, users.phone FROM transactions JOIN users ON users.id = transactions.user_id
+       WHERE transaction_type = ? AND status = 'pending' AND transactions.deleted_at IS NULL
+       ORDER BY transactions.created_at, transactions.id`,
+    )
+    .all(TX.withdrawal) as (TransactionRow & { phone: string })[];
+}
+
 /** The operator's decision on a pending withdrawal; a refused one returns the held amount. */
 export function settleWithdrawal(
   db: Db,

@@ -1,11 +1,19 @@
 /** @jest-environment node */
 import { devServerFor } from 'test/devserver';
 
+import { DEMO_PLAYER } from './seed';
+
 const t = devServerFor('each test');
 let token: string;
 beforeEach(async () => {
   token = await t.login();
 });
+
+/** The operator's view of the newest pending withdrawal. */
+async function newestPending() {
+  const { withdrawals } = (await t.admin('GET', 'withdrawals')).json();
+  return withdrawals[withdrawals.length - 1];
+}
 
 const history = async () => (await t.post('wallet_history', {}, token)).json().data;
 const withdraw = (fields: Record<string, string>) =>
@@ -64,11 +72,42 @@ describe('withdrawal', () => {
   it('gives a refused request back to the wallet when the operator settles it as failed', async () => {
     const before = await history();
     await withdraw({});
-    const statement = (await t.post('all_user_statement', {}, token)).json().data.all_transaction;
-    await t.admin('POST', `withdrawals/${statement[0].id}`, { status: 'failed' });
+    await t.admin('POST', `withdrawals/${(await newestPending()).id}`, { status: 'failed' });
     const after = await history();
     expect(after.wallet_balance).toBe(before.wallet_balance);
     expect(after.wallet_history[0].status).toBe('failed');
+  });
+
+  it('stays pending, listed for the operator with its details, until settled once', async () => {
+    const details = '{"name":"A B","accountNumber":"12345678901234","ifscCode":"VANT0001234"}';
+    await withdraw({
+      amount: '2000',
+      payment_method: 'Bank Account',
+      payment_received_details: details,
+    });
+    const before = await history();
+    const pending = await newestPending();
+    expect(pending).toMatchObject({
+      phone: DEMO_PLAYER.phone,
+      amount: 2000,
+      payment_method: 'Bank Account',
+      payment_received_details: details,
+    });
+
+    expect(
+      (await t.admin('POST', `withdrawals/${pending.id}`, { status: 'completed' })).statusCode,
+    ).toBe(200);
+    const after = await history();
+    expect(after.wallet_balance).toBe(before.wallet_balance);
+    expect(after.wallet_history[0]).toMatchObject({ amount: '2000', status: 'completed' });
+    expect(
+      (await t.admin('GET', 'withdrawals')).json().withdrawals.map((w: { id: number }) => w.id),
+    ).not.toContain(pending.id);
+    // Settled once: a second decision finds nothing pending.
+    expect(
+      (await t.admin('POST', `withdrawals/${pending.id}`, { status: 'failed' })).statusCode,
+    ).toBe(404);
+    expect((await history()).wallet_balance).toBe(before.wallet_balance);
   });
 
   it.each([

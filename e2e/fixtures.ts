@@ -102,6 +102,14 @@ export class Operator {
     });
   }
 
+  /** The withdrawals waiting for a decision, oldest first. */
+  async pendingWithdrawals() {
+    const reply = (await this.call('GET', 'withdrawals')) as {
+      withdrawals: { id: number; phone: string; amount: number; payment_method: string }[];
+    };
+    return reply.withdrawals;
+  }
+
   settleWithdrawal(id: number, status: 'completed' | 'failed') {
     return this.call('POST', `withdrawals/${id}`, { status });
   }

@@ -146,6 +146,20 @@ test.describe('the wallet', () => {
     await expect(page.getByTestId('account.row.0')).toContainText('pending');
     await expect(page.getByTestId('account.row.0')).toContainText('- ₹1000');
     expect(sent).toHaveLength(2);
+
+    // Pending until the operator decides: the bank one is paid, the Paytm one refused and given back.
+    const pending = (await stand.operator.pendingWithdrawals()).slice(-2);
+    expect(pending.map((entry) => [entry.amount, entry.payment_method])).toEqual([
+      [1500, 'Bank Account'],
+      [1000, 'Paytm'],
+    ]);
+    await stand.operator.settleWithdrawal(pending[0]!.id, 'completed');
+    await stand.operator.settleWithdrawal(pending[1]!.id, 'failed');
+    await page.getByTestId('dashboard.tab.home').tap();
+    const settled = await openAccount(page);
+    expect(settled.balance).toBe(before.balance - 1500);
+    await expect(page.getByTestId('account.row.0')).toContainText('failed');
+    await expect(page.getByTestId('account.row.1')).toContainText('completed');
   });
 
   test("the stand-in's refusals show in red; the inputs and the balance stay", async ({

@@ -6,7 +6,7 @@ import { addChatMessage, chatReply, conversationOf, conversations } from '../cha
 import { SECONDS_PER_DAY, localDateText, localDateTimeText, secondOfDay } from '../clock';
 import { type Fault, type FaultBoard, faultProblem } from '../faults';
 import { type Context, originOf, refuse } from '../http';
-import { creditWallet, settleWithdrawal } from '../ledger';
+import { creditWallet, pendingWithdrawals, settleWithdrawal } from '../ledger';
 import { createGame, findGame, findGameByName, updateGameHours } from '../markets';
 import { OPERATOR_CHAT_PAGE, OPERATOR_CHAT_SCRIPT, operatorPageHeaders } from '../operatorPage';
 import { declareResult } from '../results';
@@ -240,6 +240,19 @@ export function adminRoutes(
         : createGame(db, { name: body.name.trim(), ...hours }, at);
       return { status: 200, message: existing ? 'Game updated' : 'Game created', game_id: game.id };
     });
+
+    admin.get('/__admin/withdrawals', () => ({
+      status: 200,
+      message: 'Pending withdrawals, oldest first',
+      withdrawals: pendingWithdrawals(db).map((row) => ({
+        id: row.id,
+        phone: row.phone,
+        amount: row.amount,
+        payment_method: row.payment_method,
+        payment_received_details: row.payment_details,
+        created_at: localDateTimeText(row.created_at),
+      })),
+    }));
 
     admin.post('/__admin/withdrawals/:id', (request, reply) => {
       const id = Number((request.params as { id: string }).id);
