@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { fill, openSignedIn, signIn, snackBar } from './ui';
+import { fill, keepWhatsAppOffline, openSignedIn, signIn, snackBar } from './ui';
 
 // The signed-in app as a player taps it. One stand-in per file: the tests that change it
 // (maintenance, logout) put it back.
@@ -123,9 +123,7 @@ test.describe('the signed-in app', () => {
     context,
     stand,
   }) => {
-    await context.route('https://wa.me/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
-    );
+    await keepWhatsAppOffline(context);
     await openSignedIn(page, stand.demo);
     await page.getByTestId('dashboard.tab.more').tap();
     const popup = context.waitForEvent('page');

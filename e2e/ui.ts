@@ -1,5 +1,5 @@
 // What the browser flows do and check on any screen.
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 /** The snack bar shows `message`, with the success (green) or the failure (red) look. */
 export async function snackBar(page: Page, message: string, success: boolean): Promise<void> {
@@ -32,4 +32,14 @@ export async function openSignedIn(page: Page, player: { phone: string; password
   await page.goto('/');
   await signIn(page, player.phone, player.password);
   await expect(page.getByTestId('home.feed')).toBeVisible();
+}
+
+/**
+ * WhatsApp's click-to-chat pages are never loaded: a tab the app opens on one gets an empty page
+ * of ours, and the test reads the tab's address.
+ */
+export async function keepWhatsAppOffline(context: BrowserContext): Promise<void> {
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+  );
 }

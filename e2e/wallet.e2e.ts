@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { type Stand, expect, test } from './fixtures';
-import { fill, openSignedIn, snackBar } from './ui';
+import { fill, keepWhatsAppOffline, openSignedIn, snackBar } from './ui';
 
 // The wallet's two actions as a player taps them: a deposit request over WhatsApp, and
 // withdrawals the stand-in files as a real backend does (held from the balance at once, pending
@@ -68,10 +68,7 @@ test.describe('the wallet', () => {
     context,
     stand,
   }) => {
-    // The chat is never loaded: only the address of the new tab is read.
-    await context.route('https://wa.me/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
-    );
+    await keepWhatsAppOffline(context);
     const dashboard = page.waitForResponse((response) => response.url().endsWith('/api/dashboard'));
     await openSignedIn(page, stand.demo);
     const { data } = (await (await dashboard).json()) as {

@@ -1,7 +1,6 @@
 // What the four account flows have in common, as one table: each runs through the flow runner, so
 // a double tap, a forced logout, a refused connection, the time limit and an unreadable reply end
 // the same way in every one of them.
-import { reaction } from 'mobx';
 
 import { Settings } from '@/core/config/settings';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
@@ -13,7 +12,7 @@ import {
 } from '@/features/shared/failureTexts';
 import type { FlowRunner } from '@/features/shared/FlowRunner';
 import { closedBaseUrl, type Reply, startTestServer } from 'test/api/server';
-import { snack } from 'test/feedback';
+import { recordLoadingDialog, snack } from 'test/feedback';
 
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
 import { LoginController } from './LoginController';
@@ -87,20 +86,12 @@ const FLOWS: Flow[] = [
 ];
 
 const saved = { baseUrl: '', timeout: 0 };
-let dialog: boolean[];
-let stopWatching: () => void;
+const dialog = recordLoadingDialog();
 beforeEach(() => {
   saved.baseUrl = Settings.baseUrl;
   saved.timeout = Settings.requestTimeoutMs;
-  // Every opening and closing of the loading dialog, in order.
-  dialog = [];
-  stopWatching = reaction(
-    () => feedbackStore.loading,
-    (open) => dialog.push(open),
-  );
 });
 afterEach(() => {
-  stopWatching();
   Settings.baseUrl = saved.baseUrl;
   Settings.requestTimeoutMs = saved.timeout;
   Registry.reset();

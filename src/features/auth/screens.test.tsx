@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FONT } from '@/core/fonts';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { expectLabelledTapTargets } from 'test/controls';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
@@ -62,19 +63,7 @@ describe('every control is labelled and at least 48 high', () => {
   ] as const)('%s', async (_, Screen) => {
     jest.useFakeTimers();
     await show(Screen);
-    const controls = [...screen.queryAllByRole('button'), ...screen.queryAllByRole('link')];
-    expect(controls.length).toBeGreaterThan(0);
-    for (const control of controls) {
-      const label: unknown = control.props.accessibilityLabel;
-      expect(typeof label === 'string' && label.length > 0).toBe(true);
-      const style = StyleSheet.flatten(control.props.style) ?? {};
-      expect(
-        Math.max(Number(style.height ?? 0), Number(style.minHeight ?? 0)),
-      ).toBeGreaterThanOrEqual(48);
-    }
-    for (const input of screen.UNSAFE_queryAllByType(TextInput)) {
-      expect(input.props.accessibilityLabel).toEqual(expect.any(String));
-    }
+    expect(expectLabelledTapTargets(['button', 'link'])).toBeGreaterThan(0);
   });
 });
 

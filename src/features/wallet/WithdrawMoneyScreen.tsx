@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import type { Control } from 'react-hook-form';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
@@ -16,18 +17,56 @@ import { amountInput } from '@/widgets/AmountField';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { FormTextField } from '@/widgets/FormTextField';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+import type { TextFieldWidgetProps } from '@/widgets/TextFieldWidget';
 
 import { TransactionController } from './TransactionController';
 import { AmountBox, WalletBox, WalletNote } from './walletViews';
-import type { WithdrawMethod } from './withdrawal';
+import type { WithdrawFormValues, WithdrawMethod } from './withdrawal';
 
 export const WITHDRAW_NOTE =
   'नोट: न्यूनतम 1000 रुपये की धनराशि निकालना अनिवार्य है। इससे कम धनराशि का भुगतान कंपनी द्वारा नहीं किया जाएगा। भुगतान निकालने के लिए अनुरोध भेजने का समय सुबह 7:00 बजे से दोपहर 11:00 बजे तक रहेगा, और भुगतान सुबह 11:00 बजे से शाम 4:30 बजे तक आपके खाते में स्थानांतरित कर दिया जाएगा।';
 
-const DIGITS = [numbersFilterFormat];
-const ACCOUNT_DIGITS = [accountFilterFormat];
-const NAME_LETTERS = [nameFilterFormat];
-const IFSC_CHARACTERS = [namewithNumericFilterFormat];
+type DetailName = Exclude<keyof WithdrawFormValues, 'amountInput'>;
+
+// The payout details' inputs: hint (also the label), length, characters, keyboard and icon.
+const DETAIL_INPUTS: Record<DetailName, Omit<TextFieldWidgetProps, 'value' | 'onChangeText'>> = {
+  mobileNumberInput: {
+    hintText: 'Phone Number',
+    maxLength: 10,
+    inputFilters: [numbersFilterFormat],
+    keyboardType: 'phone-pad',
+    prefixIcon: 'phone',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+    testID: 'withdraw.mobile',
+  },
+  holderNameInput: {
+    hintText: 'Name',
+    maxLength: 20,
+    inputFilters: [nameFilterFormat],
+    keyboardType: 'default',
+    prefixIcon: 'person',
+    autoComplete: 'name',
+    textContentType: 'name',
+    testID: 'withdraw.holderName',
+  },
+  accountNumberInput: {
+    hintText: 'Account Number',
+    maxLength: 14,
+    inputFilters: [accountFilterFormat],
+    keyboardType: 'phone-pad',
+    prefixIcon: 'account-balance',
+    testID: 'withdraw.accountNumber',
+  },
+  ifscInput: {
+    hintText: 'Ifsc Code',
+    maxLength: 11,
+    inputFilters: [namewithNumericFilterFormat],
+    keyboardType: 'default',
+    prefixIcon: 'ticket',
+    testID: 'withdraw.ifsc',
+  },
+};
 
 /**
  * Withdraw Amount: the balance, an amount, a payout method and its details, and the request.
@@ -77,59 +116,31 @@ export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
       </WalletBox>
       {method?.payout === 'mobile' && (
         <WalletBox>
-          <Caption>{method.mobileCaption}</Caption>
-          <FormTextField
+          <DetailInput
             control={control}
             name="mobileNumberInput"
-            hintText="Phone Number"
-            keyboardType="phone-pad"
-            maxLength={10}
-            inputFilters={DIGITS}
-            prefixIcon="phone"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
+            caption={method.mobileCaption}
             onSubmitEditing={withdraw}
-            testID="withdraw.mobile"
           />
         </WalletBox>
       )}
       {method?.payout === 'bank' && (
         <WalletBox>
-          <Caption>Enter Your Name As Per Bank</Caption>
-          <FormTextField
+          <DetailInput
             control={control}
             name="holderNameInput"
-            hintText="Name"
-            keyboardType="default"
-            maxLength={20}
-            inputFilters={NAME_LETTERS}
-            prefixIcon="person"
-            autoComplete="name"
-            textContentType="name"
-            testID="withdraw.holderName"
+            caption="Enter Your Name As Per Bank"
           />
-          <Caption>Enter Your Account Number</Caption>
-          <FormTextField
+          <DetailInput
             control={control}
             name="accountNumberInput"
-            hintText="Account Number"
-            keyboardType="phone-pad"
-            maxLength={14}
-            inputFilters={ACCOUNT_DIGITS}
-            prefixIcon="account-balance"
-            testID="withdraw.accountNumber"
+            caption="Enter Your Account Number"
           />
-          <Caption>Enter IFSC Code</Caption>
-          <FormTextField
+          <DetailInput
             control={control}
             name="ifscInput"
-            hintText="Ifsc Code"
-            keyboardType="default"
-            maxLength={11}
-            inputFilters={IFSC_CHARACTERS}
-            prefixIcon="ticket"
+            caption="Enter IFSC Code"
             onSubmitEditing={withdraw}
-            testID="withdraw.ifsc"
           />
         </WalletBox>
       )}
@@ -141,8 +152,28 @@ export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
   );
 });
 
-function Caption({ children }: { children: string | undefined }) {
-  return <Text style={styles.detailCaption}>{children}</Text>;
+function DetailInput({
+  control,
+  name,
+  caption,
+  onSubmitEditing,
+}: {
+  control: Control<WithdrawFormValues>;
+  name: DetailName;
+  caption: string | undefined;
+  onSubmitEditing?(): void;
+}) {
+  return (
+    <>
+      <Text style={styles.detailCaption}>{caption}</Text>
+      <FormTextField
+        control={control}
+        name={name}
+        {...DETAIL_INPUTS[name]}
+        onSubmitEditing={onSubmitEditing}
+      />
+    </>
+  );
 }
 
 function MethodLine({

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { openExternal } from '@/platform/links';
 import { startTestServer } from 'test/api/server';
+import { expectLabelledTapTargets } from 'test/controls';
 import { setUpSignedInTests } from 'test/signedIn';
 
 import { AddMoneyScreen } from './AddMoneyScreen';
@@ -55,19 +55,7 @@ describe('both wallet screens', () => {
   ] as const)('%s: every control is labelled and at least 48 high', async (_, Screen) => {
     Registry.put(TransactionController).selectMethod(3);
     await show(Screen);
-    const controls = [...screen.queryAllByRole('button'), ...screen.queryAllByRole('radio')];
-    expect(controls.length).toBeGreaterThanOrEqual(6);
-    for (const control of controls) {
-      const label: unknown = control.props.accessibilityLabel;
-      expect(typeof label === 'string' && label.length > 0).toBe(true);
-      const style = StyleSheet.flatten(control.props.style) ?? {};
-      expect(
-        Math.max(Number(style.height ?? 0), Number(style.minHeight ?? 0)),
-      ).toBeGreaterThanOrEqual(48);
-    }
-    for (const input of screen.UNSAFE_queryAllByType(TextInput)) {
-      expect(input.props.accessibilityLabel).toEqual(expect.any(String));
-    }
+    expect(expectLabelledTapTargets(['button', 'radio'])).toBeGreaterThanOrEqual(6);
   });
 });
 

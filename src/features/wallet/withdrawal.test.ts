@@ -7,11 +7,11 @@ import { Registry } from '@/core/registry';
 import { endSession } from '@/core/session/sessionEnd';
 import { typeInto, session, NOTHING_STORED } from '@/features/auth/testSupport';
 import { closedBaseUrl, formFields, startTestServer } from 'test/api/server';
-import { snack } from 'test/feedback';
+import { recordLoadingDialog, snack } from 'test/feedback';
 import { setUpSignedInTests, SIGNED_IN, settle } from 'test/signedIn';
 
 import { TransactionController, UNEXPECTED_ERROR_TEXT } from './TransactionController';
-import type { WithdrawFormValues } from './withdrawal';
+import { EMPTY_WITHDRAW_FORM, type WithdrawFormValues } from './withdrawal';
 
 const server = startTestServer();
 const nav = setUpSignedInTests();
@@ -64,23 +64,16 @@ async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-let dialog: boolean[];
-let stopWatching: () => void;
+const dialog = recordLoadingDialog();
 const saved = { baseUrl: '', timeout: 0 };
 beforeEach(() => {
   backFrom.mockReset().mockImplementation(() => undefined);
   saved.baseUrl = Settings.baseUrl;
   saved.timeout = Settings.requestTimeoutMs;
-  dialog = [];
-  stopWatching = reaction(
-    () => feedbackStore.loading,
-    (open) => dialog.push(open),
-  );
 });
 afterEach(async () => {
   // An accepted withdrawal reloads the history: it ends within its own test.
   await until(() => !Registry.find(TransactionController)?.isHistoryLoading);
-  stopWatching();
   Settings.baseUrl = saved.baseUrl;
   Settings.requestTimeoutMs = saved.timeout;
 });
@@ -365,13 +358,7 @@ describe('the outcome of a withdrawal', () => {
       expect(snack()).toEqual({ message: 'LogOut Successful', success: true });
       expect(await session()).toEqual(NOTHING_STORED);
       expect(dialog).toEqual([true, false]);
-      expect(controller.form.getValues()).toEqual({
-        amountInput: '',
-        mobileNumberInput: '',
-        holderNameInput: '',
-        accountNumberInput: '',
-        ifscInput: '',
-      });
+      expect(controller.form.getValues()).toEqual(EMPTY_WITHDRAW_FORM);
       expect([controller.selectedMethodIndex, controller.liveValidation]).toEqual([-1, false]);
       expect(backFrom).not.toHaveBeenCalled();
     },
@@ -467,13 +454,7 @@ describe('the session end', () => {
 
     endSession();
 
-    expect(controller.form.getValues()).toEqual({
-      amountInput: '',
-      mobileNumberInput: '',
-      holderNameInput: '',
-      accountNumberInput: '',
-      ifscInput: '',
-    });
+    expect(controller.form.getValues()).toEqual(EMPTY_WITHDRAW_FORM);
     expect(messages(controller)).toEqual({});
     expect([controller.selectedMethodIndex, controller.liveValidation]).toEqual([-1, false]);
   });
