@@ -247,7 +247,10 @@ test('axe finds no violation on the wallet screens', async ({ page, stand }) => 
   await expect(page.getByTestId('withdraw.ifsc.error')).toBeVisible();
   found.withdrawBank = await violations(page);
 
-  await page.getByTestId('withdraw.method.0').click();
+  // A method is chosen from the keyboard too.
+  await page.getByTestId('withdraw.method.0').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('withdraw.method.0')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('withdraw.mobile.error')).toBeVisible();
   found.withdrawPaytm = await violations(page);
 

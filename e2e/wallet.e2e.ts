@@ -119,6 +119,8 @@ test.describe('the wallet', () => {
       ],
     ]);
     expect(afterBank).toEqual({ balance: before.balance - 1500, rows: before.rows + 1 });
+    // The top bar shows the held balance too.
+    await expect(page.getByTestId('dashboard.balance')).toHaveText(`${before.balance - 1500} `);
     await expect(page.getByTestId('account.row.0')).toContainText('pending');
     await expect(page.getByTestId('account.row.0')).toContainText('- ₹1500');
     expect((await stand.operator.player(stand.demo.phone)).balance).toBe(before.balance - 1500);

@@ -7,10 +7,11 @@ import { Common } from '@/core/feedback/Common';
 import { ListState } from '@/core/ListState';
 import { balanceText } from '@/core/money';
 import { Nav } from '@/core/navigation';
-import type { Controller } from '@/core/registry';
+import { type Controller, Registry } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { onSessionEnd } from '@/core/session/sessionEnd';
 import { createAuthForm, isValidOnSubmit } from '@/features/auth/authForm';
+import { HomeController } from '@/features/home/HomeController';
 import { FlowRunner, type FlowSteps } from '@/features/shared/FlowRunner';
 
 import { displayRow, type DisplayRow } from './walletRows';
@@ -191,6 +192,9 @@ export class TransactionController implements Controller {
         // Only the withdrawal screen is closed, never the screen beneath it.
         Nav.backFrom('WithdrawMoneyScreen');
         void this.accountHistoryProvider();
+        // The amount is held at once: the top bar shows the balance the reply gives, as after a bet.
+        if (reply.walletBalance !== undefined)
+          Registry.put(HomeController).updateWalletBalance(reply.walletBalance);
         Common.showSnackBar(reply.message ?? WITHDRAWAL_SENT_TEXT, true);
       },
       refusalFallback: UNEXPECTED_ERROR_TEXT,

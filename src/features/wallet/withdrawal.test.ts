@@ -6,6 +6,7 @@ import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { endSession } from '@/core/session/sessionEnd';
 import { typeInto, session, NOTHING_STORED } from '@/features/auth/testSupport';
+import { HomeController } from '@/features/home/HomeController';
 import { closedBaseUrl, formFields, startTestServer } from 'test/api/server';
 import { recordLoadingDialog, snack } from 'test/feedback';
 import { setUpSignedInTests, SIGNED_IN, settle } from 'test/signedIn';
@@ -309,6 +310,17 @@ describe('the outcome of a withdrawal', () => {
     ]);
     // The method and live validation stay as they were.
     expect([controller.selectedMethodIndex, controller.liveValidation]).toEqual([BANK, false]);
+  });
+
+  it.each([
+    ['a reply with the balance sets the top bar', { wallet_balance: 13050 }, 13050],
+    ['a reply without one leaves it', {}, 14550],
+  ])('accepted: %s', async (_, extra, shown) => {
+    Registry.put(HomeController).updateWalletBalance(14550);
+    server.reply({ body: { ...ACCEPTED.body, ...extra } });
+    const controller = await wallet({ amountInput: '1500', mobileNumberInput: '9876543' }, PAYTM);
+    await controller.withdraw();
+    expect(Registry.put(HomeController).walletBalance).toBe(shown);
   });
 
   it('accepted: the wallet tab reloads from the backend', async () => {
