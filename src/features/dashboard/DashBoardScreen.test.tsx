@@ -56,8 +56,9 @@ async function replied() {
 /** Taps a bottom bar entry and waits for the page it shows to have its data. */
 async function select(tab: string, page: string) {
   fireEvent.press(screen.getByTestId(`dashboard.tab.${tab}`));
+  // A page's first build also loads its module, which on a busy machine takes longer than a reply.
+  expect(await screen.findByTestId(page, {}, { timeout: 5000 })).toBeTruthy();
   await replied();
-  expect(screen.getByTestId(page)).toBeTruthy();
 }
 
 async function showShell() {
@@ -66,8 +67,8 @@ async function showShell() {
       <DashBoardScreen />
     </SafeAreaProvider>,
   );
+  expect(await screen.findByTestId('home', {}, { timeout: 5000 })).toBeTruthy();
   await replied();
-  expect(screen.getByTestId('home')).toBeTruthy();
 }
 
 const topBar = () => [
