@@ -156,7 +156,7 @@ describe('logout', () => {
 });
 
 describe('MoreController records', () => {
-  it('holds the thirteen values, and forgets them when the session ends', () => {
+  it('holds the thirteen values, and forgets them when the session ends', async () => {
     const more = Registry.put(MoreController);
     const initial = {
       isMyBidingLoading: false,
@@ -179,9 +179,17 @@ describe('MoreController records', () => {
       );
     expect(snapshot()).toEqual(initial);
 
+    // Five requests on their way, and records and taps from earlier ones.
+    server.reply({ body: { status: 200, data: {} }, delayMs: 50 });
+    const loads = [
+      more.myBidingProvider(),
+      more.oldRecordProvider(),
+      more.userStatementProvider(),
+      more.allWiningHistoryProvider(),
+      more.allCommissionProvider(),
+    ];
     runInAction(() =>
       Object.assign(more, {
-        isMyBidingLoading: true,
         myBidingData: { todayGameBiddingHistory: [] },
         myBidingIndex: 3,
         oldRecordIndex: 2,
@@ -190,7 +198,11 @@ describe('MoreController records', () => {
         commissionData: { allTransaction: [] },
       }),
     );
+    expect(more.isMyBidingLoading && more.isCommissionLoading).toBe(true);
     endSession();
+    expect(snapshot()).toEqual(initial);
+    // The replies still on their way are dropped.
+    await Promise.all(loads);
     expect(snapshot()).toEqual(initial);
   });
 });

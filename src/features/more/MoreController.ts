@@ -2,13 +2,18 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import type {
   CommissionData,
+  CommissionTransaction,
+  GameBiddingHistory,
   TodayGameBiddingData,
   TodayGameBiddingDataa,
+  TodayGameBiddingHistory,
+  Transaction,
   UserStatementData,
   WinningHistoryData,
 } from '@/api/models/records';
 import { UserApis } from '@/api/UserApis';
 import { Common } from '@/core/feedback/Common';
+import { ListState, type ListReply } from '@/core/ListState';
 import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import type { Controller } from '@/core/registry';
@@ -19,32 +24,55 @@ import { FlowRunner } from '@/features/shared/FlowRunner';
 
 export const LOGGED_OUT_TEXT = 'LogOut Successful';
 export const LOGOUT_FAILED_TEXT = 'Unexpected error';
+/** What a record screen says when its request was refused without a message, or gave nothing. */
+export const RECORDS_FAILED_TEXT = 'Error fetching transactions';
+
+/** The envelope every record reply shares. */
+interface RecordReply<D> {
+  readonly status?: number;
+  readonly message?: string;
+  readonly data?: D;
+}
 
 /**
  * The records' state, shared by the More page and the record screens, and the logout. The
  * records belong to the player and are forgotten when the session ends.
  */
 export class MoreController implements Controller {
-  isMyBidingLoading = false;
+  // One list per record screen: only the newest request's reply applies, and a refusal or a
+  // failure keeps the rows of the last good one.
+  readonly myBidings = new ListState<TodayGameBiddingHistory>();
+  readonly oldRecords = new ListState<TodayGameBiddingHistory>();
+  readonly winingHistory = new ListState<GameBiddingHistory>();
+  readonly statement = new ListState<Transaction>();
+  readonly commission = new ListState<CommissionTransaction>();
+
+  /** The data of the last accepted reply of each record request. */
   myBidingData: TodayGameBiddingDataa | undefined = undefined;
-  /** The market last tapped in today's bids. */
-  myBidingIndex = 0;
-  isOldRecordLoading = false;
   oldRecordData: TodayGameBiddingData | undefined = undefined;
-  oldRecordIndex = 0;
-  isStatementLoading = false;
   statementData: UserStatementData | undefined = undefined;
-  isWiningHistoryLoading = false;
   winingHistoryData: WinningHistoryData | undefined = undefined;
-  winingHistoryIndex = 0;
-  isCommissionLoading = false;
   commissionData: CommissionData | undefined = undefined;
+
+  /** The market last tapped in each list of markets. */
+  myBidingIndex = 0;
+  oldRecordIndex = 0;
+  winingHistoryIndex = 0;
 
   readonly flow = new FlowRunner();
   private stopListening: (() => void) | undefined;
+  /** Counts the sessions ended while this controller lived. */
+  private sessionsEnded = 0;
 
   constructor() {
-    makeAutoObservable<MoreController, 'stopListening'>(this, {
+    makeAutoObservable<MoreController, 'stopListening' | 'sessionsEnded' | 'loadRecords'>(this, {
+      myBidings: false,
+      oldRecords: false,
+      winingHistory: false,
+      statement: false,
+      commission: false,
+      sessionsEnded: false,
+      loadRecords: false,
       myBidingData: observableRef,
       oldRecordData: observableRef,
       statementData: observableRef,
@@ -53,6 +81,39 @@ export class MoreController implements Controller {
       flow: false,
       stopListening: false,
     });
+  }
+
+  get isMyBidingLoading(): boolean {
+    return this.myBidings.loading;
+  }
+
+  get isOldRecordLoading(): boolean {
+    return this.oldRecords.loading;
+  }
+
+  get isWiningHistoryLoading(): boolean {
+    return this.winingHistory.loading;
+  }
+
+  get isStatementLoading(): boolean {
+    return this.statement.loading;
+  }
+
+  get isCommissionLoading(): boolean {
+    return this.commission.loading;
+  }
+
+  /** The market at `myBidingIndex`; undefined when the index points past the list. */
+  get myBidingEntry(): TodayGameBiddingHistory | undefined {
+    return this.myBidingData?.todayGameBiddingHistory?.[this.myBidingIndex];
+  }
+
+  get oldRecordEntry(): TodayGameBiddingHistory | undefined {
+    return this.oldRecordData?.todayGameBidingHistory?.[this.oldRecordIndex];
+  }
+
+  get winingHistoryEntry(): GameBiddingHistory | undefined {
+    return this.winingHistoryData?.todayGameBidingHistory?.[this.winingHistoryIndex];
   }
 
   onInit(): void {
@@ -94,20 +155,123 @@ export class MoreController implements Controller {
     });
   }
 
-  /** Forgets every record and the entries last tapped. */
+  /** Today's bids. This request never logs out: an HTTP 201 gives nothing, and says so. */
+  myBidingProvider(): Promise<void> {
+    return this.loadRecords(
+      this.myBidings,
+      UserApis.myBidingApi,
+      (data) => data?.todayGameBiddingHistory,
+      (data) => {
+        this.myBidingData = data;
+      },
+    );
+  }
+
+  /** All bids. */
+  oldRecordProvider(): Promise<void> {
+    return this.loadRecords(
+      this.oldRecords,
+      UserApis.oldRecordApi,
+      (data) => data?.todayGameBidingHistory,
+      (data) => {
+        this.oldRecordData = data;
+      },
+    );
+  }
+
+  allWiningHistoryProvider(): Promise<void> {
+    return this.loadRecords(
+      this.winingHistory,
+      UserApis.myAllWiningHistoryApi,
+      (data) => data?.todayGameBidingHistory,
+      (data) => {
+        this.winingHistoryData = data;
+      },
+    );
+  }
+
+  userStatementProvider(): Promise<void> {
+    return this.loadRecords(
+      this.statement,
+      UserApis.userAllStatementApi,
+      (data) => data?.allTransaction,
+      (data) => {
+        this.statementData = data;
+      },
+    );
+  }
+
+  allCommissionProvider(): Promise<void> {
+    return this.loadRecords(
+      this.commission,
+      UserApis.myAllCommissionApi,
+      (data) => data?.allTransaction,
+      (data) => {
+        this.commissionData = data;
+      },
+    );
+  }
+
+  /** A tap on a market of today's bids: its bids open. */
+  openMyBidingEntry(index: number): void {
+    this.myBidingIndex = index;
+    Nav.push('MyBiddingList');
+  }
+
+  openOldRecordEntry(index: number): void {
+    this.oldRecordIndex = index;
+    Nav.push('OldRecordList');
+  }
+
+  openWiningHistoryEntry(index: number): void {
+    this.winingHistoryIndex = index;
+    Nav.push('MyWinsList');
+  }
+
+  /** Forgets every record and the entries last tapped; replies still on their way are dropped. */
   reset(): void {
-    this.isMyBidingLoading = false;
+    this.sessionsEnded += 1;
+    this.myBidings.reset();
+    this.oldRecords.reset();
+    this.winingHistory.reset();
+    this.statement.reset();
+    this.commission.reset();
     this.myBidingData = undefined;
-    this.myBidingIndex = 0;
-    this.isOldRecordLoading = false;
     this.oldRecordData = undefined;
-    this.oldRecordIndex = 0;
-    this.isStatementLoading = false;
     this.statementData = undefined;
-    this.isWiningHistoryLoading = false;
     this.winingHistoryData = undefined;
-    this.winingHistoryIndex = 0;
-    this.isCommissionLoading = false;
     this.commissionData = undefined;
+    this.myBidingIndex = 0;
+    this.oldRecordIndex = 0;
+    this.winingHistoryIndex = 0;
+  }
+
+  /**
+   * One record request: accepted (status 200), its rows and data replace the last ones (absent
+   * data gives no rows); refused, or no reply, the message or "Error fetching transactions" in
+   * red; a failure is logged only. In the last two cases the previous rows and data stay.
+   */
+  private loadRecords<D, T>(
+    list: ListState<T>,
+    request: (token: string) => Promise<RecordReply<D> | undefined>,
+    rows: (data: D | undefined) => readonly T[] | undefined,
+    keep: (data: D | undefined) => void,
+  ): Promise<void> {
+    const session = this.sessionsEnded;
+    return list.load(async (): Promise<ListReply<T>> => {
+      const token = await CommonSharedPreference.getPreferences('appAuthToken');
+      const reply = await request(token);
+      if (reply?.status === 200) {
+        const data = reply.data;
+        return { items: rows(data) ?? [], apply: () => keep(data) };
+      }
+      if (reply === undefined && session !== this.sessionsEnded) {
+        // The forced logout has reset the list, which now drops this outcome; the failure text
+        // still follows "LogOut Successful" on the login screen.
+        Common.showSnackBar(RECORDS_FAILED_TEXT, false);
+        return { refused: undefined };
+      }
+      return { refused: reply?.message ?? RECORDS_FAILED_TEXT };
+    });
   }
 }

@@ -1,0 +1,226 @@
+import { Fragment, memo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/feedback/AppColors';
+import { FONT } from '@/core/fonts';
+import { RecordList } from '@/widgets/RecordList';
+import { CARD } from '@/widgets/TabPage';
+
+import type { BidRowView, MarketCardView } from './recordRows';
+
+// The views the record screens share: the list of market cards, and the rows of bids with their
+// grey "|" between the columns.
+
+export interface MarketCardListProps<T> {
+  /** `screen.list`; the cards are `screen.card.N`. */
+  testID: string;
+  items: readonly T[];
+  loading: boolean;
+  emptyText: string;
+  card(entry: T): MarketCardView;
+  onOpen(index: number): void;
+}
+
+/** One card per market, in reply order: its name on the left, its first bid's date on the right. */
+export function MarketCardList<T>({
+  testID,
+  items,
+  loading,
+  emptyText,
+  card,
+  onOpen,
+}: MarketCardListProps<T>) {
+  const cardTestID = testID.replace(/\.list$/, '.card');
+  return (
+    <RecordList
+      testID={testID}
+      items={items}
+      loading={loading}
+      emptyText={emptyText}
+      keyOf={(_, index) => String(index)}
+      renderItem={(entry, index) => (
+        <MarketCard
+          view={card(entry)}
+          onPress={() => onOpen(index)}
+          testID={`${cardTestID}.${index}`}
+        />
+      )}
+      style={styles.fill}
+    />
+  );
+}
+
+function MarketCard({
+  view,
+  onPress,
+  testID,
+}: {
+  view: MarketCardView;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${view.name}, ${view.date}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={styles.cardName} testID={`${testID}.name`}>
+        {view.name}
+      </Text>
+      <Text style={styles.cardDate} testID={`${testID}.date`}>
+        {view.date}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A list of bids: its header titles, and how wide each column is against the others. */
+export interface BidColumns {
+  readonly titles: readonly [string, string, string, string];
+  readonly flex: readonly [number, number, number, number];
+}
+
+export interface BidTableProps<T> {
+  /** `screen.table`; the header is `screen.header`, the rows `screen.row.N`. */
+  testID: string;
+  columns: BidColumns;
+  bids: readonly T[];
+  /** The cells of one bid; a function that stays the same, so drawn rows are not drawn again. */
+  row(bid: T): BidRowView;
+  /** The header scrolls away with the rows, instead of staying in place above them. */
+  headerScrolls?: boolean;
+}
+
+/** The bids of one market under a header row, both with "|" between the columns. */
+export function BidTable<T>({
+  testID,
+  columns,
+  bids,
+  row,
+  headerScrolls = false,
+}: BidTableProps<T>) {
+  const screen = testID.replace(/\.table$/, '');
+  const header = (
+    <BarRow cells={columns.titles} flex={columns.flex} header testID={`${screen}.header`} />
+  );
+  return (
+    <View style={styles.fill}>
+      {!headerScrolls && header}
+      <RecordList
+        testID={testID}
+        items={bids}
+        loading={false}
+        keyOf={(_, index) => String(index)}
+        header={headerScrolls ? header : undefined}
+        renderItem={(bid, index) => (
+          <BidRow bid={bid} row={row} flex={columns.flex} testID={`${screen}.row.${index}`} />
+        )}
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+// Rows format their dates when drawn, so a long list costs only the rows on screen.
+const BidRow = memo(function BidRow<T>({
+  bid,
+  row,
+  flex,
+  testID,
+}: {
+  bid: T;
+  row(bid: T): BidRowView;
+  flex: BidColumns['flex'];
+  testID: string;
+}) {
+  const view = row(bid);
+  return (
+    <BarRow cells={[view.date, view.game, view.amount, view.number]} flex={flex} testID={testID} />
+  );
+}) as <T>(props: {
+  bid: T;
+  row(bid: T): BidRowView;
+  flex: BidColumns['flex'];
+  testID: string;
+}) => ReactElement;
+
+function BarRow({
+  cells,
+  flex,
+  header = false,
+  testID,
+}: {
+  cells: readonly string[];
+  flex: readonly number[];
+  header?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.barRow, header && styles.barHeader]} testID={testID}>
+      {cells.map((cell, index) => (
+        <Fragment key={index}>
+          {index > 0 && (
+            <Text style={styles.bar} aria-hidden>
+              |
+            </Text>
+          )}
+          <Text
+            style={[styles.barCell, header && styles.barHeaderCell, { flex: flex[index] ?? 1 }]}
+            testID={`${testID}.${index}`}
+          >
+            {cell}
+          </Text>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    ...CARD,
+    minHeight: 56,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  pressed: { opacity: 0.7 },
+  cardName: {
+    flex: 1,
+    fontFamily: FONT.montserratSemiBold,
+    fontSize: 16,
+    color: AppColors.black,
+  },
+  cardDate: {
+    flexShrink: 0,
+    fontFamily: FONT.montserratMedium,
+    fontSize: 13,
+    color: AppColors.darkGrey,
+  },
+  barRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.lightGrey,
+  },
+  barHeader: { backgroundColor: AppColors.white },
+  bar: { color: AppColors.grey, fontSize: 16, paddingHorizontal: 4 },
+  barCell: {
+    textAlign: 'center',
+    fontFamily: FONT.montserratMedium,
+    fontSize: 13,
+    color: AppColors.black,
+  },
+  barHeaderCell: { fontFamily: FONT.montserratBold },
+});
