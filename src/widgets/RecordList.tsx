@@ -75,6 +75,10 @@ export function RecordList<T>({
       data={items}
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyOf}
+      // Rows are drawn for the screen on show and two screens either side of it (FlatList's own
+      // default is ten): a list of thousands keeps about as many rows on the page as a short
+      // one, and the first rows appear as fast.
+      windowSize={WINDOW_SIZE}
       ListHeaderComponent={header}
       ListEmptyComponent={
         emptyText === undefined ? null : (
@@ -102,6 +106,9 @@ export function RecordList<T>({
     />
   );
 }
+
+// In screen heights: the one on show and two either side.
+const WINDOW_SIZE = 5;
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

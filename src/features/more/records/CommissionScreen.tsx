@@ -87,6 +87,8 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.grey,
   },
   cell: {
+    // Columns keep their share of the row whatever their text; a long amount wraps inside.
+    minWidth: 0,
     flex: 1,
     paddingHorizontal: 2,
     textAlign: 'center',

@@ -7,7 +7,7 @@ import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 import { marketTitle, oldBidRow } from './recordRows';
 import { BidTable, type BidColumns } from './RecordViews';
 
-const COLUMNS: BidColumns = { titles: ['Date', 'Game', 'Amount', 'No'], flex: [3, 3, 2, 2] };
+const COLUMNS: BidColumns = { titles: ['Date', 'Game', 'Amount', 'No'], flex: [4, 3, 2, 1.5] };
 
 /**
  * All bids on the market last tapped, as they stood when the screen opened. The header stays in

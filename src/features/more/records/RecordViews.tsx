@@ -217,6 +217,8 @@ const styles = StyleSheet.create({
   barHeader: { backgroundColor: AppColors.white },
   bar: { color: AppColors.grey, fontSize: 16, paddingHorizontal: 4 },
   barCell: {
+    // Columns keep their share of the row whatever their text; a long amount wraps inside.
+    minWidth: 0,
     textAlign: 'center',
     fontFamily: FONT.montserratMedium,
     fontSize: 13,

@@ -72,6 +72,8 @@ const StatementRow = memo(function StatementRow({ row, testID }: { row: Row; tes
 const styles = StyleSheet.create({
   header: { backgroundColor: '#EEEEEE' },
   headerCell: {
+    // Columns keep their share of the row whatever their text; a long amount wraps inside.
+    minWidth: 0,
     paddingHorizontal: 4,
     fontFamily: FONT.montserratBold,
     fontSize: 14,
@@ -88,6 +90,8 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.grey,
   },
   cell: {
+    // Columns keep their share of the row whatever their text; a long amount wraps inside.
+    minWidth: 0,
     paddingHorizontal: 4,
     fontFamily: FONT.montserratMedium,
     fontSize: 13,

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { AppColors } from '@/core/feedback/AppColors';
 import { FONT } from '@/core/fonts';
@@ -10,21 +10,23 @@ import { TERMS_LINES, type TermsKind, type TermsTone } from './termsLines';
 /** The operator's rules: a static page, one scrolling column; nothing is fetched. */
 export function TermsAndConditionsScreen() {
   return (
-    <ScreenScaffold testID="terms" title="Terms & Condition" back contentStyle={styles.column}>
-      {TERMS_LINES.map((line, index) => {
-        const style = [styles.line, KIND[line.kind], { color: COLOUR[line.tone] }];
-        const testID = `terms.line.${index}`;
-        return line.hindi ? (
-          // In its own face, the one with the Devanagari letters.
-          <HindiText key={index} style={[style, styles.hindi]} testID={testID}>
-            {line.text}
-          </HindiText>
-        ) : (
-          <Text key={index} style={[style, { fontFamily: FACE[line.tone] }]} testID={testID}>
-            {line.text}
-          </Text>
-        );
-      })}
+    <ScreenScaffold testID="terms" title="Terms & Condition" back>
+      <View style={styles.column}>
+        {TERMS_LINES.map((line, index) => {
+          const style = [styles.line, KIND[line.kind], { color: COLOUR[line.tone] }];
+          const testID = `terms.line.${index}`;
+          return line.hindi ? (
+            // In its own face, the one with the Devanagari letters.
+            <HindiText key={index} style={[style, styles.hindi]} testID={testID}>
+              {line.text}
+            </HindiText>
+          ) : (
+            <Text key={index} style={[style, { fontFamily: FACE[line.tone] }]} testID={testID}>
+              {line.text}
+            </Text>
+          );
+        })}
+      </View>
     </ScreenScaffold>
   );
 }
@@ -46,7 +48,7 @@ const FACE: Record<TermsTone, string> = {
 };
 
 const styles = StyleSheet.create({
-  column: { paddingTop: 8, gap: 12 },
+  column: { paddingTop: 8, gap: 10 },
   line: { textAlign: 'left' },
   // Devanagari's marks above and below the line need more room than Latin letters.
   hindi: { lineHeight: 26 },
