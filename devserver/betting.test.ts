@@ -105,6 +105,32 @@ describe('an accepted bet', () => {
     expect((await snapshot()).bids).toBe(before.bids + 5);
   });
 
+  it("shows first in today's and in all bids, above the earlier days, and debits the statement", async () => {
+    await openBet({ game_selected_number: '47', selected_number_amount: '35' });
+    const bid = {
+      game_bidding_type: 'Open Game',
+      game_selected_number: '47',
+      selected_number_amount: '35',
+    };
+    const today = (await t.post('today_bidding_history', {}, token)).json().data
+      .today_game_bidding_history;
+    const all = (await t.post('all_bidding_history', {}, token)).json().data[
+      'today_game_biding_ history'
+    ];
+    for (const markets of [today, all]) {
+      expect(markets[0].game_name).toBe('Evening Star');
+      expect(markets[0].biddings[0]).toMatchObject(bid);
+    }
+    const days = new Set(
+      all.flatMap((market: { biddings: { created_at: string }[] }) =>
+        market.biddings.map((row) => row.created_at.slice(0, 10)),
+      ),
+    );
+    expect(days.size).toBeGreaterThan(1);
+    const statement = (await t.post('all_user_statement', {}, token)).json().data.all_transaction;
+    expect(statement[0]).toMatchObject({ transaction_type: 'Bid', amount: '35' });
+  });
+
   it('pays the referrer a commission', async () => {
     const raviToken = await t.login(REFERRED_PLAYER.phone, REFERRED_PLAYER.password);
     const commissions = async () =>

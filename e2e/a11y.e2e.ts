@@ -256,3 +256,50 @@ test('axe finds no violation on the wallet screens', async ({ page, stand }) => 
 
   expect(found).toEqual({ addMoney: [], withdrawBank: [], withdrawPaytm: [] });
 });
+
+test('axe finds no violation on the record screens', async ({ page, stand }) => {
+  const found: Record<string, string[]> = {};
+  await openSignedIn(page, stand.demo);
+  await expect(page.getByTestId('feedback.snackBar')).toHaveCount(0);
+
+  const open = async (entry: string, screen: string, ready: string) => {
+    await page.getByTestId('dashboard.tab.more').click();
+    await page.getByTestId(`more.entry.${entry}`).click();
+    await expect(page.getByTestId(ready)).toBeVisible();
+    found[screen] = await violations(page);
+  };
+  const detail = async (card: string, screen: string) => {
+    await page.getByTestId(card).click();
+    await expect(page.getByTestId(`${screen}.row.0`)).toBeVisible();
+    found[screen] = await violations(page);
+    await page.getByTestId(`${screen}.back`).click();
+  };
+  const back = (screen: string) => page.getByTestId(`${screen}.back`).click();
+
+  await open('0', 'myBiddings', 'myBiddings.card.0');
+  await detail('myBiddings.card.0', 'myBiddingList');
+  await back('myBiddings');
+  await open('1', 'oldRecords', 'oldRecords.card.0');
+  await detail('oldRecords.card.0', 'oldRecordList');
+  await back('oldRecords');
+  await open('2', 'myWins', 'myWins.card.0');
+  await detail('myWins.card.0', 'myWinsList');
+  await back('myWins');
+  await open('3', 'statement', 'statement.row.0');
+  await back('statement');
+  await open('4', 'commission', 'commission.row.0');
+  await back('commission');
+  await open('7', 'terms', 'terms.line.27');
+
+  expect(found).toEqual({
+    myBiddings: [],
+    myBiddingList: [],
+    oldRecords: [],
+    oldRecordList: [],
+    myWins: [],
+    myWinsList: [],
+    statement: [],
+    commission: [],
+    terms: [],
+  });
+});

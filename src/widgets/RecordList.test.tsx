@@ -165,3 +165,22 @@ test('without an empty text an empty list shows nothing, and no pull-to-refresh 
   expect(screen.queryByTestId('wallet.list.empty')).not.toBeOnTheScreen();
   expect(screen.getByTestId('wallet.list').props.refreshControl).toBeUndefined();
 });
+
+test('a list whose rows hold no control takes keyboard focus under its name, when given one', () => {
+  const list = (scrollLabel?: string) => (
+    <RecordList
+      testID="statement.list"
+      items={['a']}
+      loading={false}
+      keyOf={String}
+      renderItem={(row) => <Text>{row}</Text>}
+      scrollLabel={scrollLabel}
+    />
+  );
+  const view = render(list('My Statement'));
+  expect(screen.getByTestId('statement.list')).toHaveProp('focusable', true);
+  expect(screen.getByLabelText('My Statement')).toBe(screen.getByTestId('statement.list'));
+  view.rerender(list());
+  expect(screen.getByTestId('statement.list')).not.toHaveProp('focusable', true);
+  expect(screen.queryByLabelText('My Statement')).toBeNull();
+});

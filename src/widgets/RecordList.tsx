@@ -33,6 +33,11 @@ export interface RecordListProps<T> {
   style?: StyleProp<ViewStyle>;
   /** For a screen that scrolls the list itself (the chat brings its newest message into view). */
   listRef?: Ref<FlatList<T>>;
+  /**
+   * For a list whose rows hold no control: the list itself takes keyboard focus under this name,
+   * so that it can be scrolled from the keyboard in the browser.
+   */
+  scrollLabel?: string;
 }
 
 /** A windowed list of records with its spinner, its empty text and optional pull-to-refresh. */
@@ -49,6 +54,7 @@ export function RecordList<T>({
   style,
   emptyTextStyle,
   listRef,
+  scrollLabel,
 }: RecordListProps<T>) {
   // A load the player started by pulling keeps the rows on screen under the refresh indicator,
   // until that load ends.
@@ -73,6 +79,9 @@ export function RecordList<T>({
       testID={testID}
       style={style}
       data={items}
+      {...(scrollLabel === undefined
+        ? {}
+        : { focusable: true, role: 'group' as const, accessibilityLabel: scrollLabel })}
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyOf}
       // Rows are drawn for the screen on show and two screens either side of it (FlatList's own

@@ -44,6 +44,7 @@ export const CommissionScreen = observer(function CommissionScreen() {
         keyOf={(_, index) => String(index)}
         renderItem={(row, index) => <CommissionRow row={row} testID={`commission.row.${index}`} />}
         style={styles.list}
+        scrollLabel="Commission"
       />
     </ScreenScaffold>
   );

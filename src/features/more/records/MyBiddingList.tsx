@@ -15,10 +15,12 @@ const COLUMNS: BidColumns = { titles: ['Date', 'Game', 'Amount', 'No'], flex: [2
  */
 export function MyBiddingList() {
   const [entry] = useState(() => Registry.put(MoreController).myBidingEntry);
+  const title = marketTitle(entry);
   return (
-    <ScreenScaffold testID="myBiddingList" title={marketTitle(entry)} back scroll={false}>
+    <ScreenScaffold testID="myBiddingList" title={title} back scroll={false}>
       <BidTable
         testID="myBiddingList.table"
+        label={title}
         columns={COLUMNS}
         bids={entry?.biddings ?? []}
         row={todayBidRow}

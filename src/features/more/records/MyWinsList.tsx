@@ -15,10 +15,12 @@ const COLUMNS: BidColumns = { titles: ['Date', 'Game', 'Amount', 'Number'], flex
  */
 export function MyWinsList() {
   const [entry] = useState(() => Registry.put(MoreController).winingHistoryEntry);
+  const title = marketTitle(entry);
   return (
-    <ScreenScaffold testID="myWinsList" title={marketTitle(entry)} back scroll={false}>
+    <ScreenScaffold testID="myWinsList" title={title} back scroll={false}>
       <BidTable
         testID="myWinsList.table"
+        label={title}
         columns={COLUMNS}
         bids={entry?.winningList ?? []}
         row={winRow}

@@ -15,10 +15,12 @@ const COLUMNS: BidColumns = { titles: ['Date', 'Game', 'Amount', 'No'], flex: [4
  */
 export function OldRecordList() {
   const [entry] = useState(() => Registry.put(MoreController).oldRecordEntry);
+  const title = marketTitle(entry);
   return (
-    <ScreenScaffold testID="oldRecordList" title={marketTitle(entry)} back scroll={false}>
+    <ScreenScaffold testID="oldRecordList" title={title} back scroll={false}>
       <BidTable
         testID="oldRecordList.table"
+        label={title}
         columns={COLUMNS}
         bids={entry?.biddings ?? []}
         row={oldBidRow}

@@ -63,7 +63,6 @@ function MarketCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${view.name}, ${view.date}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
     >
@@ -86,6 +85,8 @@ export interface BidColumns {
 export interface BidTableProps<T> {
   /** `screen.table`; the header is `screen.header`, the rows `screen.row.N`. */
   testID: string;
+  /** What the list is called when it takes keyboard focus (the screen's title). */
+  label: string;
   columns: BidColumns;
   bids: readonly T[];
   /** The cells of one bid; a function that stays the same, so drawn rows are not drawn again. */
@@ -97,6 +98,7 @@ export interface BidTableProps<T> {
 /** The bids of one market under a header row, both with "|" between the columns. */
 export function BidTable<T>({
   testID,
+  label,
   columns,
   bids,
   row,
@@ -115,6 +117,7 @@ export function BidTable<T>({
         loading={false}
         keyOf={(_, index) => String(index)}
         header={headerScrolls ? header : undefined}
+        scrollLabel={label}
         renderItem={(bid, index) => (
           <BidRow bid={bid} row={row} flex={columns.flex} testID={`${screen}.row.${index}`} />
         )}

@@ -40,6 +40,7 @@ export const StatementScreen = observer(function StatementScreen() {
         keyOf={(_, index) => String(index)}
         renderItem={(row, index) => <StatementRow row={row} testID={`statement.row.${index}`} />}
         style={styles.list}
+        scrollLabel="My Statement"
       />
     </ScreenScaffold>
   );

@@ -63,6 +63,14 @@ async function open(Screen: ComponentType, reply: Reply, list: string) {
 const texts = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix.replace(/\./g, '\\.')}\\.\\d+$`));
 
+/** A card's name and date. */
+function cardText(card: { props: { testID?: string } }): [string, string] {
+  return [
+    textOf(screen.getByTestId(`${card.props.testID}.name`)),
+    textOf(screen.getByTestId(`${card.props.testID}.date`)),
+  ];
+}
+
 function cells(rowTestID: string): string[] {
   return [0, 1, 2, 3].map((i) => textOf(screen.getByTestId(`${rowTestID}.${i}`)));
 }
@@ -125,11 +133,13 @@ describe('the bids of today and of all days', () => {
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
       const cards = texts(`${id}.card`);
       expect(cards).toHaveLength(3);
-      expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-        'Kuber, 05-01-2024 2:30 PM',
-        'null, -',
-        `${LONG_NAME}, 04-01-2024 9:05 PM`,
+      expect(cards.map(cardText)).toEqual([
+        ['Kuber', '05-01-2024 2:30 PM'],
+        ['null', '-'],
+        [LONG_NAME, '04-01-2024 9:05 PM'],
       ]);
+      // The card is one button, named by what it shows.
+      expect(screen.getByRole('button', { name: /^Kuber/ })).toBe(cards[0]);
       fireEvent.press(screen.getByTestId(`${id}.card.2`));
       expect(nav.push).toHaveBeenCalledWith(route);
     },
@@ -232,9 +242,9 @@ describe('wins', () => {
       'myWins.list',
     );
     expect(screen.getByRole('header', { name: 'My Wining History ' })).toBeOnTheScreen();
-    expect(texts('myWins.card').map((card) => card.props.accessibilityLabel)).toEqual([
-      'Gali, 05-01-2024 9:05 PM',
-      'Desawer, -',
+    expect(texts('myWins.card').map(cardText)).toEqual([
+      ['Gali', '05-01-2024 9:05 PM'],
+      ['Desawer', '-'],
     ]);
     fireEvent.press(screen.getByTestId('myWins.card.0'));
     expect(nav.push).toHaveBeenCalledWith('MyWinsList');
