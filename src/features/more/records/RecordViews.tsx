@@ -1,5 +1,5 @@
 import { Fragment, memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { AppColors } from '@/core/feedback/AppColors';
 import { FONT } from '@/core/fonts';
@@ -8,8 +8,8 @@ import { CARD } from '@/widgets/TabPage';
 
 import type { BidRowView, MarketCardView } from './recordRows';
 
-// The views the record screens share: the list of market cards, and the rows of bids with their
-// grey "|" between the columns.
+// The views the record screens share: the list of market cards, the rows of bids with their grey
+// "|" between the columns, and the tables of the statement and the commission.
 
 export interface MarketCardListProps<T> {
   /** `screen.list`; the cards are `screen.card.N`. */
@@ -182,6 +182,125 @@ function BarRow({
   );
 }
 
+/** A column of a record table: its title, and how wide it is against the others. */
+export interface TableColumn {
+  readonly title: string;
+  readonly flex: number;
+  /** The most lines the title may take (it wraps freely otherwise). */
+  readonly titleLines?: number;
+}
+
+/** One cell of a table row; `name` ends its testID (`screen.row.N.name`). */
+export interface TableCell {
+  readonly name: string;
+  readonly text: string;
+  readonly style?: TextStyle;
+}
+
+export interface RecordTableProps<T> {
+  /** The screen's testID: the table is `screen.list`, its header `screen.header`. */
+  testID: string;
+  /** What the list is called when it takes keyboard focus (the screen's title). */
+  label: string;
+  columns: readonly TableColumn[];
+  rows: readonly T[];
+  loading: boolean;
+  /** Shown, centred, in place of header and rows when there are none; without it the header stays. */
+  emptyText?: string;
+  align: 'left' | 'center';
+  /** The cells of one row, in column order; a function that stays the same. */
+  cells(row: T): readonly TableCell[];
+}
+
+/** Rows under a header of bold titles on light grey that stays in place; a spinner while loading. */
+export function RecordTable<T>({
+  testID,
+  label,
+  columns,
+  rows,
+  loading,
+  emptyText,
+  align,
+  cells,
+}: RecordTableProps<T>) {
+  const showHeader = !loading && (emptyText === undefined || rows.length > 0);
+  const textAlign = { textAlign: align } as const;
+  return (
+    <>
+      {showHeader && (
+        <View style={[styles.tableRow, styles.tableHeader]} testID={`${testID}.header`}>
+          {columns.map((column) => (
+            <Text
+              key={column.title}
+              style={[styles.tableCell, styles.tableHeaderCell, textAlign, { flex: column.flex }]}
+              numberOfLines={column.titleLines}
+            >
+              {column.title}
+            </Text>
+          ))}
+        </View>
+      )}
+      <RecordList
+        testID={`${testID}.list`}
+        items={rows}
+        loading={loading}
+        emptyText={emptyText}
+        keyOf={(_, index) => String(index)}
+        renderItem={(row, index) => (
+          <TableRow
+            row={row}
+            cells={cells}
+            columns={columns}
+            align={align}
+            testID={`${testID}.row.${index}`}
+          />
+        )}
+        style={styles.fill}
+        scrollLabel={label}
+      />
+    </>
+  );
+}
+
+// Rows write their cells when drawn, so a long table costs only the rows on screen.
+const TableRow = memo(function TableRow<T>({
+  row,
+  cells,
+  columns,
+  align,
+  testID,
+}: {
+  row: T;
+  cells(row: T): readonly TableCell[];
+  columns: readonly TableColumn[];
+  align: 'left' | 'center';
+  testID: string;
+}) {
+  return (
+    <View style={styles.tableRow} testID={testID}>
+      {cells(row).map((cell, index) => (
+        <Text
+          key={cell.name}
+          style={[
+            styles.tableCell,
+            { textAlign: align, flex: columns[index]?.flex ?? 1 },
+            cell.style,
+          ]}
+          testID={`${testID}.${cell.name}`}
+        >
+          {cell.text}
+        </Text>
+      ))}
+    </View>
+  );
+}) as <T>(props: {
+  row: T;
+  cells(row: T): readonly TableCell[];
+  columns: readonly TableColumn[];
+  align: 'left' | 'center';
+  testID: string;
+}) => ReactElement;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
@@ -228,4 +347,23 @@ const styles = StyleSheet.create({
     color: AppColors.black,
   },
   barHeaderCell: { fontFamily: FONT.montserratBold },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.grey,
+  },
+  tableHeader: { backgroundColor: '#EEEEEE' },
+  tableCell: {
+    // Columns keep their share of the row whatever their text; a long amount wraps inside.
+    minWidth: 0,
+    paddingHorizontal: 3,
+    fontFamily: FONT.montserratMedium,
+    fontSize: 13,
+    color: AppColors.black,
+  },
+  tableHeaderCell: { fontFamily: FONT.montserratBold, fontSize: 14 },
 });
