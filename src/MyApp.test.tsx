@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { Common } from '@/core/feedback/Common';
@@ -78,12 +78,13 @@ describe('MyApp', () => {
     render(<MyApp />);
     await screen.findByTestId('welcome', {}, { timeout: 10_000 });
     await act(async () => {
-      Nav.push('StatementScreen');
-      Nav.push('StatementScreen');
+      Nav.push('TermsAndConditionsScreen');
+      Nav.push('TermsAndConditionsScreen');
     });
-    await showsText('No route defined for StatementScreen');
+    expect(await screen.findAllByTestId('terms')).toHaveLength(1);
     await act(async () => Nav.back());
     expect(await screen.findByTestId('welcome')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('terms')).toBeNull());
   });
 
   it('closes a named screen only while it is the one on top', async () => {
