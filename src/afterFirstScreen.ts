@@ -9,6 +9,7 @@ export { SignUpScreen } from '@/features/auth/SignUpScreen';
 export { FullScreenImageScreen } from '@/features/chat/FullScreenImageScreen';
 export { SupportChatScreen } from '@/features/chat/SupportChatScreen';
 export { DashBoardScreen } from '@/features/dashboard/DashBoardScreen';
+export { GamesPlayScreen } from '@/features/games/play/GamesPlayScreen';
 export { CommissionScreen } from '@/features/more/records/CommissionScreen';
 export { MyBiddingList } from '@/features/more/records/MyBiddingList';
 export { MyBiddingsScreen } from '@/features/more/records/MyBiddingsScreen';

@@ -38,7 +38,7 @@ export const routeScreens: Record<RouteName | typeof WELCOME_ROUTE, ScreenCompon
   SignUpScreen: later((module) => module.SignUpScreen),
   ForgotPasswordScreen: later((module) => module.ForgotPasswordScreen),
   DashBoardScreen: later((module) => module.DashBoardScreen),
-  GamesPlayScreen: NotYetBuilt,
+  GamesPlayScreen: later((module) => module.GamesPlayScreen),
   AddMoneyScreen: later((module) => module.AddMoneyScreen),
   WithdrawMoneyScreen: later((module) => module.WithdrawMoneyScreen),
   MyBiddingsScreen: later((module) => module.MyBiddingsScreen),

@@ -29,6 +29,8 @@ export interface ScreenScaffoldProps {
   back?: boolean;
   /** The title in the top bar, after the back arrow. */
   title?: string;
+  /** A top bar of this colour, its arrow and title white; without it the bar is see-through. */
+  barColor?: string;
   /** The picture behind the screen, scaled to cover; null for a plain white page. */
   background?: ImageSourcePropType | null;
   /** The content scrolls (forms, pages of text). A screen that holds its own list passes false. */
@@ -47,6 +49,7 @@ export function ScreenScaffold({
   testID,
   back = false,
   title,
+  barColor,
   background = Images.welcomeBackground,
   scroll = true,
   contentStyle,
@@ -75,10 +78,25 @@ export function ScreenScaffold({
   const page = (
     <View role="main" style={styles.fill} testID={`${testID}.main`}>
       {hasBar && (
-        <View style={[styles.bar, { paddingTop: top }]}>
-          {back && <BackArrow testID={`${testID}.back`} />}
+        <View
+          style={[
+            styles.bar,
+            { paddingTop: top },
+            barColor !== undefined && { backgroundColor: barColor },
+          ]}
+        >
+          {back && (
+            <BackArrow
+              testID={`${testID}.back`}
+              color={barColor === undefined ? AppColors.black : AppColors.white}
+            />
+          )}
           {title !== undefined && (
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            <Text
+              style={[styles.title, barColor !== undefined && styles.onColor]}
+              accessibilityRole="header"
+              numberOfLines={1}
+            >
               {title}
             </Text>
           )}
@@ -125,5 +143,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT.montserratSemiBold,
     fontSize: 20,
   },
+  onColor: { color: AppColors.white },
   scrolled: { flexGrow: 1, paddingHorizontal: 24 },
 });

@@ -198,6 +198,9 @@ const styles = StyleSheet.create({
   prefix: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    // In the browser an input is as wide as its default size unless told otherwise, which would
+    // push a narrow field (two side by side) out of its row.
+    minWidth: 0,
     minHeight: 48,
     paddingVertical: 12,
     paddingRight: 12,

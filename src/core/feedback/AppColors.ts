@@ -18,6 +18,8 @@ export const AppColors = {
   /** A field's hint, apart from typed text (4.7:1 on the field's fill). */
   hint: '#6E6E6E',
   blueGrey: '#607D8B',
+  /** A dark top bar: white text on it, even at 60 % opacity, reaches 5.1:1. */
+  navy: '#0B3A6F',
   lightBlueGrey: '#CFD8DC',
   /** Success feedback (snack bar and toast background; white text on it reaches 5.1:1). */
   success: '#2E7D32',

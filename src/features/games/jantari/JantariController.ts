@@ -1,11 +1,181 @@
-import { SelectedGame, type GameEntry } from '@/features/games/gameEntry';
+import { makeAutoObservable, observable, type ObservableMap } from 'mobx';
 
-/** The Jantari betting mode: the market it bets on, handed over by the game list. */
-export class JantariController {
+import { UserApis } from '@/api/UserApis';
+import { debugLog } from '@/core/log';
+import { formatTotal, parseAmount, sumAmounts } from '@/core/money';
+import type { Controller } from '@/core/registry';
+import { onSessionEnd } from '@/core/session/sessionEnd';
+import {
+  NO_AMOUNT_TEXT,
+  refuseWith,
+  submitBet,
+  updateWalletBalance,
+  showAccepted,
+} from '@/features/games/betting';
+import { SelectedGame, type GameEntry } from '@/features/games/gameEntry';
+import { FlowRunner } from '@/features/shared/FlowRunner';
+
+/** A grid's bets: number → amount, in the order the numbers were first bet on. */
+export type Bets = ObservableMap<number, bigint>;
+
+/** The three grids: the numbers 1 to 100, the Dhai / Open row and the Harup / Close row (0 to 9). */
+export type JantariSection = 'main' | 'open' | 'close';
+
+export const SECTION_NUMBERS: Record<JantariSection, readonly number[]> = {
+  main: Array.from({ length: 100 }, (_, i) => i + 1),
+  open: Array.from({ length: 10 }, (_, i) => i),
+  close: Array.from({ length: 10 }, (_, i) => i),
+};
+
+/** The grids' column count for a screen width: one per 60 logical pixels, 3 to 8. */
+export function gridColumns(width: number): number {
+  return Math.min(8, Math.max(3, Math.floor(width / 60)));
+}
+
+/**
+ * Jantari: a bet per cell of three grids, each with its own amount, sent as one "Jantari" bet.
+ * The bets stay for the whole run (another visit, another market) until a bet is accepted or the
+ * session ends.
+ */
+export class JantariController implements Controller {
   readonly selected = new SelectedGame();
+  readonly flow = new FlowRunner();
+  readonly mainBets: Bets = observable.map<number, bigint>();
+  readonly openBets: Bets = observable.map<number, bigint>();
+  readonly closeBets: Bets = observable.map<number, bigint>();
+  /** The sum of every amount of the three grids. */
+  total = 0n;
+  private stopListening: (() => void) | undefined;
+
+  constructor() {
+    makeAutoObservable<JantariController, 'stopListening'>(this, {
+      selected: false,
+      flow: false,
+      mainBets: false,
+      openBets: false,
+      closeBets: false,
+      // Read while cells draw: a plain getter of the map, tracked through the map itself.
+      bets: false,
+      stopListening: false,
+    });
+  }
+
+  onInit(): void {
+    this.stopListening = onSessionEnd(() => this.clearBets());
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+  }
 
   /** The game list hands over the tapped market before it opens the game play screen. */
   updateGameData(entry: GameEntry): void {
     this.selected.set(entry);
+  }
+
+  bets(section: JantariSection): Bets {
+    if (section === 'open') return this.openBets;
+    return section === 'close' ? this.closeBets : this.mainBets;
+  }
+
+  /** Sets a cell's bet from the dialog's text; anything but a whole number of 1 or more removes it. */
+  placeBet(section: JantariSection, number: number, amountText: string): void {
+    const bets = this.bets(section);
+    const amount = parseAmount(amountText) ?? 0n;
+    if (amount < 1n) bets.delete(number);
+    else bets.set(number, amount);
+    this.calculateTotal();
+  }
+
+  setBet(number: number, amountText: string): void {
+    this.placeBet('main', number, amountText);
+  }
+
+  opensetBet(digit: number, amountText: string): void {
+    this.placeBet('open', digit, amountText);
+  }
+
+  closesetBet(digit: number, amountText: string): void {
+    this.placeBet('close', digit, amountText);
+  }
+
+  calculateTotal(): void {
+    this.total =
+      sumAmounts(this.openBets.values()) +
+      sumAmounts(this.closeBets.values()) +
+      sumAmounts(this.mainBets.values());
+  }
+
+  get totalText(): string {
+    return formatTotal(this.total);
+  }
+
+  /** The numbers in their order, without leading zeros, joined by ",". */
+  getFormattedNumbers(bets: Bets): string {
+    return [...bets.keys()].map(String).join(',');
+  }
+
+  getFormattedAmounts(bets: Bets): string {
+    return [...bets.values()].map(String).join(',');
+  }
+
+  private logBets(label: string, bets: Bets): void {
+    if (bets.size === 0) return;
+    debugLog(`${label}Bet Numbers: ${this.getFormattedNumbers(bets)}`);
+    debugLog(`${label}Bet Amounts: ${this.getFormattedAmounts(bets)}`);
+  }
+
+  confirmBets(): void {
+    this.logBets('', this.mainBets);
+  }
+
+  closeconfirmBets(): void {
+    this.logBets('Close ', this.closeBets);
+  }
+
+  openconfirmBets(): void {
+    this.logBets('Open ', this.openBets);
+  }
+
+  /** Continue: the log lines, then the check, then the bet. */
+  onContinue(): Promise<void> {
+    this.confirmBets();
+    this.closeconfirmBets();
+    this.openconfirmBets();
+    return this.confirmApi();
+  }
+
+  confirmApi(): Promise<void> {
+    if (refuseWith(this.total <= 0n ? NO_AMOUNT_TEXT : undefined)) return Promise.resolve();
+    return this.gameJantariProvider();
+  }
+
+  gameJantariProvider(): Promise<void> {
+    const fields = [this.mainBets, this.closeBets, this.openBets].flatMap((bets) => [
+      this.getFormattedNumbers(bets),
+      this.getFormattedAmounts(bets),
+    ]) as [string, string, string, string, string, string];
+    return submitBet(
+      this.flow,
+      this.selected,
+      ({ token, userId, gameId }) => UserApis.gameJantariCloseApi(token, userId, gameId, ...fields),
+      (reply, closeLoading) => {
+        this.updateWalletBalance(reply.walletBalance);
+        this.clearBets();
+        closeLoading();
+        showAccepted(reply);
+      },
+    );
+  }
+
+  updateWalletBalance(value: unknown): void {
+    updateWalletBalance(value);
+  }
+
+  clearBets(): void {
+    this.mainBets.clear();
+    this.openBets.clear();
+    this.closeBets.clear();
+    this.total = 0n;
   }
 }

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/feedback/AppColors';
+import { useSizeConfig } from '@/core/feedback/SizeConfig';
+import { FONT } from '@/core/fonts';
+import { Registry } from '@/core/registry';
+import { BetTotalRow } from '@/features/games/play/BetTotalRow';
+import { HindiText } from '@/widgets/HindiText';
+
+import { BetDialog } from './BetDialog';
+import { BetDialogState } from './BetDialogState';
+import { gridColumns, JantariController } from './JantariController';
+import { JantariGrid } from './JantariGrid';
+
+const PADDING = 16;
+
+/**
+ * JANTARI: the numbers 1 to 100, then the Dhai / Open and Harup / Close rows of 0 to 9; a tap on
+ * a cell asks for its amount. The total and Continue stay at the bottom while the grids scroll.
+ */
+export function JantariGameScreen() {
+  const [controller] = useState(() => Registry.put(JantariController));
+  const [dialog] = useState(() => new BetDialogState(controller));
+  const { displayWidth } = useSizeConfig();
+  const columns = gridColumns(displayWidth);
+  const width = displayWidth - 2 * PADDING;
+  const grid = { controller, dialog, columns, width };
+
+  return (
+    <View style={styles.page} testID="jantari">
+      <ScrollView contentContainerStyle={styles.scrolled} testID="jantari.scroll">
+        <JantariGrid section="main" {...grid} />
+        <Heading latin="Dhai / Open / " hindi="अंदर" />
+        <JantariGrid section="open" {...grid} />
+        <Heading latin="Harup / Close / " hindi="बाहर" />
+        <JantariGrid section="close" {...grid} />
+      </ScrollView>
+      <BetTotalRow
+        testID="jantari.bottom"
+        label="Total Amount"
+        total={() => controller.totalText}
+        onContinue={() => void controller.onContinue()}
+      />
+      <BetDialog dialog={dialog} />
+    </View>
+  );
+}
+
+function Heading({ latin, hindi }: { latin: string; hindi: string }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.separator} />
+      <Text style={styles.heading} accessibilityRole="header">
+        {latin}
+        <HindiText style={styles.heading}>{hindi}</HindiText>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scrolled: { padding: PADDING, paddingBottom: 24 },
+  section: { marginTop: 18, marginBottom: 10 },
+  separator: { height: 1, backgroundColor: AppColors.lightGrey, marginBottom: 12 },
+  heading: { fontSize: 18, color: AppColors.black, fontFamily: FONT.poppinsSemiBold },
+});

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { TabBar, type TabBarProps, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { AppColors } from '@/core/feedback/AppColors';
+import { useSizeConfig } from '@/core/feedback/SizeConfig';
+import { Registry } from '@/core/registry';
+import { BOLD_TEXT } from '@/core/textStyles';
+import { CLIP } from '@/core/viewStyles';
+import { CrossingGameScreen } from '@/features/games/crossing/CrossingGameScreen';
+import { JantariGameScreen } from '@/features/games/jantari/JantariGameScreen';
+import { PlayGamesListController } from '@/features/games/list/PlayGamesListController';
+import { OpenGameScreen } from '@/features/games/open/OpenGameScreen';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+
+interface ModeRoute {
+  key: 'open' | 'jantari' | 'crossing';
+  title: string;
+  testID: string;
+}
+
+const MODES: ModeRoute[] = [
+  { key: 'open', title: 'OPEN GAME', testID: 'gamesPlay.tab.open' },
+  { key: 'jantari', title: 'JANTARI', testID: 'gamesPlay.tab.jantari' },
+  { key: 'crossing', title: 'CROSSING', testID: 'gamesPlay.tab.crossing' },
+];
+
+const TAB_OPTIONS = Object.fromEntries(
+  MODES.map((mode) => [
+    mode.key,
+    { testID: mode.testID, labelStyle: { fontSize: 14, ...BOLD_TEXT } },
+  ]),
+);
+
+function renderScene({ route }: SceneRendererProps & { route: ModeRoute }) {
+  switch (route.key) {
+    case 'open':
+      return <OpenGameScreen />;
+    case 'jantari':
+      return <JantariGameScreen />;
+    case 'crossing':
+      return <CrossingGameScreen />;
+  }
+}
+
+function renderTabBar(props: TabBarProps<ModeRoute>) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={AppColors.white}
+      inactiveColor={INACTIVE_LABEL}
+      options={TAB_OPTIONS}
+    />
+  );
+}
+
+/**
+ * Where bets are placed on the market last tapped in the game list, in three modes. Each opening
+ * starts on OPEN GAME; what was typed in any mode is the controllers' and stays.
+ */
+export function GamesPlayScreen() {
+  useState(() => Registry.put(PlayGamesListController));
+  const [index, setIndex] = useState(0);
+  const { displayWidth } = useSizeConfig();
+
+  return (
+    <ScreenScaffold testID="gamesPlay" title="Game" back barColor={AppColors.navy} scroll={false}>
+      <TabView
+        navigationState={{ index, routes: MODES }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width: displayWidth }}
+        // The pages side by side are cut off, never scrolled, when a control off centre is tapped.
+        style={[styles.fill, CLIP]}
+      />
+    </ScreenScaffold>
+  );
+}
+
+const INACTIVE_LABEL = 'rgba(255, 255, 255, 0.6)';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: { backgroundColor: AppColors.navy, elevation: 4, shadowOpacity: 0 },
+  indicator: { backgroundColor: AppColors.white, height: 3 },
+});
