@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Registry } from '@/core/registry';
+import { JantariController } from '@/features/games/jantari/JantariController';
+import { OpenGameController } from '@/features/games/open/OpenGameController';
+import { startTestServer } from 'test/api/server';
+import { setUpSignedInTests } from 'test/signedIn';
+
+import { GamesPlayScreen } from './GamesPlayScreen';
+
+startTestServer();
+setUpSignedInTests();
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Opens the screen; the pages beside the first are drawn right after the first paint. */
+async function open() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <GamesPlayScreen />
+    </SafeAreaProvider>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** Lets the lists draw their rows, which they do in batches after a change. */
+const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+// The lists draw their rows in batches after a change; those land before the screen goes.
+afterEach(async () => {
+  await drawn();
+  cleanup();
+});
+
+async function show(label: string) {
+  fireEvent.press(tab(label));
+  await drawn();
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selected = (name: string) =>
+  tab(name).props.accessibilityState?.selected ?? tab(name).props['aria-selected'];
+
+describe('GamesPlayScreen', () => {
+  it('is titled "Game" and opens on OPEN GAME every time, whatever tab was left', async () => {
+    await open();
+    expect(screen.getByRole('header', { name: 'Game' })).toBeOnTheScreen();
+    expect(['OPEN GAME', 'JANTARI', 'CROSSING'].map(selected)).toEqual([true, false, false]);
+
+    await show('CROSSING');
+    expect(selected('CROSSING')).toBe(true);
+    screen.unmount();
+
+    await open();
+    expect(selected('OPEN GAME')).toBe(true);
+  });
+
+  it('keeps what was typed in a mode when the screen is opened again', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('openGame.number'), '12a345');
+    fireEvent.changeText(screen.getByTestId('openGame.amount'), '10');
+    expect(screen.getByTestId('openGame.list.row.1')).toHaveTextContent('3410');
+    expect(screen.getByTestId('openGame.bottom.total')).toHaveTextContent('₹20/-');
+    screen.unmount();
+
+    await open();
+    expect(screen.getByTestId('openGame.number')).toHaveProp('value', '12345');
+    expect(screen.getByTestId('openGame.bottom.total')).toHaveTextContent('₹20/-');
+    expect(Registry.put(OpenGameController).numberList).toEqual(['12', '34']);
+  });
+
+  it('asks for a cell amount in the Jantari dialog and turns the cell green with it', async () => {
+    await open();
+    await show('JANTARI');
+    fireEvent.press(screen.getByTestId('jantari.main.7'));
+    const dialog = screen.getByTestId('jantari.dialog');
+    expect(within(dialog).getByText('Place Bet on 7')).toBeOnTheScreen();
+    expect(within(dialog).queryByTestId('jantari.dialog.current')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('jantari.dialog.amount'), '20');
+    fireEvent.press(screen.getByTestId('jantari.dialog.submit'));
+
+    expect(screen.queryByTestId('jantari.dialog')).toBeNull();
+    expect(screen.getByTestId('jantari.main.7')).toHaveTextContent('7₹20');
+    expect(screen.getByTestId('jantari.bottom.total')).toHaveTextContent('₹20/-');
+
+    fireEvent.press(screen.getByTestId('jantari.main.7'));
+    expect(screen.getByTestId('jantari.dialog.current')).toHaveTextContent('Current Bet: ₹20');
+    expect(screen.getByTestId('jantari.dialog.amount')).toHaveProp('value', '20');
+    fireEvent.press(screen.getByTestId('jantari.dialog.outside'));
+    expect(screen.queryByTestId('jantari.dialog')).toBeNull();
+    expect(Registry.put(JantariController).mainBets.get(7)).toBe(20n);
+  });
+
+  it('draws every grid with the Hindi headings and the rows of 0 to 9', async () => {
+    await open();
+    await show('JANTARI');
+    expect(screen.getAllByTestId(/^jantari\.main\.\d+$/)).toHaveLength(100);
+    expect(screen.getAllByTestId(/^jantari\.open\.\d$/)).toHaveLength(10);
+    expect(screen.getAllByTestId(/^jantari\.close\.\d$/)).toHaveLength(10);
+    expect(screen.getByText(/Dhai \/ Open \//)).toHaveTextContent('Dhai / Open / अंदर');
+    expect(screen.getByText(/Harup \/ Close \//)).toHaveTextContent('Harup / Close / बाहर');
+  });
+
+  it('crosses the Crossing digits on "+ Add" and again when Jodi Cut is ticked', async () => {
+    await open();
+    await show('CROSSING');
+    fireEvent.changeText(screen.getByTestId('crossing.first'), '12');
+    fireEvent.changeText(screen.getByTestId('crossing.second'), '12');
+    fireEvent.changeText(screen.getByTestId('crossing.amount'), '5');
+    expect(screen.queryByTestId('crossing.list.row.0')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '+ Add' }));
+    await drawn();
+    expect(screen.getAllByTestId(/^crossing\.list\.row\./)).toHaveLength(4);
+    expect(screen.getByTestId('crossing.bottom.total')).toHaveTextContent('₹20/-');
+
+    const jodiCut = screen.getByRole('checkbox', { name: 'Jodi Cut' });
+    fireEvent.press(jodiCut);
+    await drawn();
+    expect(jodiCut).toBeChecked();
+    expect(screen.getAllByTestId(/^crossing\.list\.row\./)).toHaveLength(2);
+    expect(screen.getByTestId('crossing.list.row.0')).toHaveTextContent('125');
+  });
+});
