@@ -72,7 +72,7 @@ test.describe('the signed-in app', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(stand.demo.referralCode);
   });
 
-  test('PLAY GAME lists open and closed markets; a closed one says so, an open one opens the game', async ({
+  test('PLAY GAME lists open and closed markets; a closed one says so, an open one opens the game play screen', async ({
     page,
     stand,
   }) => {
@@ -94,7 +94,8 @@ test.describe('the signed-in app', () => {
     await expect(page.getByTestId('games')).toBeVisible();
 
     await active.filter({ hasText: 'Fresh Market' }).tap();
-    await expect(page.getByText('No route defined for GamesPlayScreen')).toBeVisible();
+    await expect(page.getByTestId('gamesPlay')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Game' })).toBeVisible();
   });
 
   test('ACCOUNT shows the balance and the seeded wallet history', async ({ page, stand }) => {

@@ -43,3 +43,17 @@ export async function keepWhatsAppOffline(context: BrowserContext): Promise<void
     route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
   );
 }
+
+/** PLAY GAME, then the open market of that name: the game play screen is up on OPEN GAME. */
+export async function openMarket(page: Page, name: string): Promise<void> {
+  await page.getByTestId('dashboard.tab.play').tap();
+  await page
+    .getByTestId(/^games\.active\./)
+    .filter({ hasText: name })
+    .tap();
+  await expect(page.getByTestId('gamesPlay')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'OPEN GAME' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
