@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { fill } from './ui';
+import { fill, openMarket, openSignedIn, snackBar } from './ui';
+import { unconfirmedText } from '../src/features/shared/failureTexts';
 
 test('a bet whose reply is lost with its connection is placed exactly once', async ({
   page,
@@ -52,6 +53,32 @@ test('a bet whose reply is lost with its connection is placed exactly once', asy
   expect(outcome).toBe('no reply');
   const after = await stand.operator.player(stand.demo.phone);
   expect([after.bids - before.bids, before.balance - after.balance]).toEqual([1, 25]);
+});
+
+test('a bet placed in the app whose reply is lost: the player is told it could not be confirmed, once', async ({
+  page,
+  stand,
+}) => {
+  await openSignedIn(page, stand.demo);
+  const before = await stand.operator.player(stand.demo.phone);
+  await openMarket(page, 'Night Star');
+  await fill(page, 'openGame.number', '42');
+  await fill(page, 'openGame.amount', '25');
+  await stand.operator.fault('/api/game_bedding', { dropAfter: true });
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/game_bedding')) requests.push(request.method());
+  });
+  await page.getByTestId('openGame.bottom.continue').tap();
+
+  // The bet went through on the stand-in, but the app never heard: it says so and sends nothing more.
+  await snackBar(page, unconfirmedText('My Biddings'), false);
+  await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
+  await expect(page.getByTestId('openGame.number')).toHaveValue('42');
+  await expect(page.getByTestId('openGame.amount')).toHaveValue('25');
+  const after = await stand.operator.player(stand.demo.phone);
+  expect([after.bids - before.bids, before.balance - after.balance]).toEqual([1, 25]);
+  expect(requests).toEqual(['POST']);
 });
 
 test('the eleventh wrong password in a row is refused in plain words, without a logout', async ({
