@@ -303,3 +303,46 @@ test('axe finds no violation on the record screens', async ({ page, stand }) => 
     terms: [],
   });
 });
+
+test('axe finds no violation on the game play screen, its three modes and the bet dialog', async ({
+  page,
+  stand,
+}) => {
+  const found: Record<string, string[]> = {};
+  // Typed text in a field without a prefix icon is the primary blue, the known shortfall the wallet
+  // scan leaves out too; everything else must pass.
+  const scan = async () =>
+    (await violations(page)).filter((line) => !/^color-contrast: input\b/.test(line));
+  await openSignedIn(page, stand.demo);
+  await page.getByTestId('dashboard.tab.play').click();
+  await page
+    .getByTestId(/^games\.active\./)
+    .filter({ hasText: 'Night Star' })
+    .click();
+  await expect(page.getByTestId('gamesPlay')).toBeVisible();
+  await expect(page.getByTestId('feedback.snackBar')).toHaveCount(0);
+
+  await page.getByTestId('openGame.number').fill('1234');
+  await page.getByTestId('openGame.amount').fill('10');
+  found.open = await scan();
+
+  await page.getByRole('tab', { name: 'JANTARI' }).click();
+  await page.getByTestId('jantari.main.7').click();
+  await page.getByTestId('jantari.dialog.amount').fill('20');
+  await page.getByTestId('jantari.dialog.submit').click();
+  await page.getByTestId('jantari.main.7').click();
+  await expect(page.getByTestId('jantari.dialog.current')).toBeVisible();
+  found.dialog = await scan();
+  await page.getByTestId('jantari.dialog.cancel').click();
+  found.jantari = await scan();
+
+  await page.getByRole('tab', { name: 'CROSSING' }).click();
+  await page.getByTestId('crossing.first').fill('12');
+  await page.getByTestId('crossing.second').fill('34');
+  await page.getByTestId('crossing.amount').fill('5');
+  await page.getByTestId('crossing.add').click();
+  await page.getByRole('checkbox', { name: 'Jodi Cut' }).click();
+  found.crossing = await scan();
+
+  expect(found).toEqual({ open: [], dialog: [], jantari: [], crossing: [] });
+});

@@ -55,8 +55,8 @@ const Cell = observer(function Cell({ controller, dialog, section, number, size 
   return (
     <Pressable
       onPress={() => dialog.open(section, number)}
+      // Named by what it shows ("7", "7 ₹20"): a label of other words would not hold the visible text.
       accessibilityRole="button"
-      accessibilityLabel={placed ? `${number}, bet ₹${amount.toString()}` : String(number)}
       style={({ pressed }) => [
         styles.cell,
         { width: size, height: size },
