@@ -14,12 +14,6 @@ import { later } from '@/later';
 // Screens take no props: route arguments are never delivered to them.
 type ScreenComponent = ComponentType;
 
-// Shows the fallback text for the route it stands in for.
-function NotYetBuilt() {
-  const route = useRoute();
-  return <NoRouteScreen requested={route.name} />;
-}
-
 function Fallback() {
   const params = useRoute().params as { requested?: string } | undefined;
   return <NoRouteScreen requested={params?.requested ?? ''} />;
