@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Images } from '@/core/assets';
 import { AppColors } from '@/core/feedback/AppColors';
 import { FONT } from '@/core/fonts';
 import { BOLD_TEXT } from '@/core/textStyles';
-import { webProps } from '@/core/webProps';
+import { DialogButton, DialogButtons, ModalDialog } from '@/widgets/ModalDialog';
 import { TabPage } from '@/widgets/TabPage';
 
 import { MENU_ENTRIES } from './moreMenu';
@@ -43,74 +43,33 @@ export const More = observer(function More() {
 
 const LogoutConfirmation = observer(function LogoutConfirmation({ page }: { page: MorePage }) {
   return (
-    <Modal
+    <ModalDialog
       visible={page.confirmingLogout}
-      transparent
-      onRequestClose={() => page.cancelLogout()}
-      // The dialog's name for screen readers (the browser draws the modal as role="dialog").
-      {...webProps({ 'aria-label': 'Confirmation' })}
+      label="Confirmation"
+      onDismiss={() => page.cancelLogout()}
+      testID="more.logout"
     >
-      <View style={styles.barrier}>
-        {/* A tap outside the dialog closes it, as "NO" does. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
+      <Text style={styles.title} accessibilityRole="header">
+        Confirmation
+      </Text>
+      <Text style={styles.question}>Are you sure you want to logout account?</Text>
+      <DialogButtons>
+        <DialogButton
+          title="NO"
+          color={AppColors.AppColor}
           onPress={() => page.cancelLogout()}
-          accessible={false}
-          focusable={false}
-          testID="more.logout.outside"
+          testID="more.logout.no"
         />
-        <View style={styles.dialog} testID="more.logout">
-          <Text style={styles.title} accessibilityRole="header">
-            Confirmation
-          </Text>
-          <Text style={styles.question}>Are you sure you want to logout account?</Text>
-          <View style={styles.buttons}>
-            <DialogButton
-              title="NO"
-              color={AppColors.AppColor}
-              onPress={() => page.cancelLogout()}
-              testID="more.logout.no"
-            />
-            <DialogButton
-              title="YES"
-              color={AppColors.failure}
-              onPress={() => void page.confirmLogout()}
-              testID="more.logout.yes"
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
+        <DialogButton
+          title="YES"
+          color={AppColors.failure}
+          onPress={() => void page.confirmLogout()}
+          testID="more.logout.yes"
+        />
+      </DialogButtons>
+    </ModalDialog>
   );
 });
-
-function DialogButton({
-  title,
-  color,
-  onPress,
-  testID,
-}: {
-  title: string;
-  color: string;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingVertical: 12 },
@@ -124,21 +83,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   icon: { width: 25, height: 25 },
   label: { fontFamily: FONT.montserratSemiBold, fontSize: 17, color: AppColors.black },
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 16,
-    padding: 24,
-    backgroundColor: AppColors.white,
-    elevation: 12,
-  },
   title: { textAlign: 'center', fontSize: 20, color: AppColors.black, ...BOLD_TEXT },
   question: {
     marginTop: 12,
@@ -147,13 +91,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.black,
   },
-  buttons: { flexDirection: 'row', gap: 16, marginTop: 24 },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: AppColors.white, fontSize: 19, ...BOLD_TEXT },
 });

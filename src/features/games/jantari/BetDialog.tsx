@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { AppColors } from '@/core/feedback/AppColors';
 import { FONT } from '@/core/fonts';
 import { BOLD_TEXT } from '@/core/textStyles';
-import { webProps } from '@/core/webProps';
+import { DialogButton, DialogButtons, ModalDialog } from '@/widgets/ModalDialog';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 
 import type { BetDialogState } from './BetDialogState';
@@ -26,117 +26,53 @@ export const BetDialog = observer(function BetDialog({ dialog }: { dialog: BetDi
 
   const title = target === undefined ? '' : `Place Bet on ${target.number}`;
   return (
-    <Modal
+    <ModalDialog
       visible={open}
-      transparent
-      onRequestClose={() => dialog.close()}
-      {...webProps({ 'aria-label': title })}
+      label={title}
+      onDismiss={() => dialog.close()}
+      testID="jantari.dialog"
     >
-      <View style={styles.barrier}>
-        {/* A tap outside the dialog closes it, as Cancel does. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <TextFieldWidget
+        inputRef={field}
+        testID="jantari.dialog.amount"
+        hintText="Enter amount"
+        keyboardType="number-pad"
+        maxLength={NO_LIMIT}
+        value={dialog.text}
+        onChangeText={(text) => dialog.setText(text)}
+        onSubmitEditing={() => dialog.submit()}
+      />
+      {target?.current !== undefined && (
+        <Text style={styles.current} testID="jantari.dialog.current">
+          {`Current Bet: ₹${target.current.toString()}`}
+        </Text>
+      )}
+      <DialogButtons>
+        <DialogButton
+          title="Cancel"
           onPress={() => dialog.close()}
-          accessible={false}
-          focusable={false}
-          testID="jantari.dialog.outside"
+          testID="jantari.dialog.cancel"
+          plain
         />
-        <View style={styles.dialog} testID="jantari.dialog">
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <TextFieldWidget
-            inputRef={field}
-            testID="jantari.dialog.amount"
-            hintText="Enter amount"
-            keyboardType="number-pad"
-            maxLength={NO_LIMIT}
-            value={dialog.text}
-            onChangeText={(text) => dialog.setText(text)}
-            onSubmitEditing={() => dialog.submit()}
-          />
-          {target?.current !== undefined && (
-            <Text style={styles.current} testID="jantari.dialog.current">
-              {`Current Bet: ₹${target.current.toString()}`}
-            </Text>
-          )}
-          <View style={styles.buttons}>
-            <DialogButton
-              title="Cancel"
-              onPress={() => dialog.close()}
-              testID="jantari.dialog.cancel"
-              plain
-            />
-            <DialogButton
-              title="Submit"
-              onPress={() => dialog.submit()}
-              testID="jantari.dialog.submit"
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
+        <DialogButton
+          title="Submit"
+          onPress={() => dialog.submit()}
+          testID="jantari.dialog.submit"
+        />
+      </DialogButtons>
+    </ModalDialog>
   );
 });
 
-function DialogButton({
-  title,
-  onPress,
-  testID,
-  plain = false,
-}: {
-  title: string;
-  onPress(): void;
-  testID: string;
-  plain?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [
-        styles.button,
-        plain ? styles.plainButton : styles.mainButton,
-        pressed && styles.pressed,
-      ]}
-      testID={testID}
-    >
-      <Text style={[styles.buttonText, plain && styles.plainText]}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  title: { marginBottom: 14, fontSize: 20, color: AppColors.black, ...BOLD_TEXT },
+  current: {
+    marginTop: 14,
+    fontFamily: FONT.montserratSemiBold,
+    fontSize: 15,
+    color: AppColors.success,
   },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    gap: 14,
-    borderRadius: 16,
-    padding: 24,
-    backgroundColor: AppColors.white,
-    elevation: 12,
-  },
-  title: { fontSize: 20, color: AppColors.black, ...BOLD_TEXT },
-  current: { fontFamily: FONT.montserratSemiBold, fontSize: 15, color: AppColors.success },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mainButton: { backgroundColor: AppColors.navy },
-  plainButton: { borderWidth: 1, borderColor: AppColors.navy, backgroundColor: AppColors.white },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: AppColors.white, fontSize: 17, ...BOLD_TEXT },
-  plainText: { color: AppColors.navy },
 });
