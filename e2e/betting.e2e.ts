@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Stand } from './fixtures';
-import { fill, openMarket, openSignedIn, snackBar } from './ui';
+import { fill, openMarket, openSignedIn, snackBar, switchPlayer } from './ui';
 
 // Bets as a player places them, against the stand-in: what reaches its records, what the top bar
 // shows, and what the player is told. One stand-in for the file; each test reads the balance and
@@ -351,14 +351,7 @@ test.describe('betting', () => {
     await page.getByTestId('crossing.add').tap();
     await backToDashboard(page);
 
-    await page.getByTestId('dashboard.tab.more').tap();
-    await page.getByTestId('more.entry.8').tap();
-    await page.getByTestId('more.logout.yes').tap();
-    await expect(page.getByTestId('login')).toBeVisible();
-    await fill(page, 'login.phone', stand.referred.phone);
-    await fill(page, 'login.password', stand.referred.password);
-    await page.getByTestId('login.submit').tap();
-    await expect(page.getByTestId('home.feed')).toBeVisible();
+    await switchPlayer(page, stand.referred);
     await openMarket(page, MARKET);
 
     await expect(page.getByTestId('openGame.number')).toHaveValue('');

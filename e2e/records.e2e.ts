@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Stand } from './fixtures';
-import { fill, openSignedIn, snackBar } from './ui';
+import { openSignedIn, snackBar, switchPlayer } from './ui';
 
 // The records a player reads from the More page, against the stand-in's own tables: a bet placed
 // now shows up in today's bids, all bids, the statement and, once its number is declared, the wins.
@@ -165,14 +165,7 @@ test("the next player never sees the last one's records, also when the request f
   await openMore(page, '1', 'oldRecords');
   await expect(page.getByTestId('oldRecords.card.0')).toBeVisible();
   await back(page, 'oldRecords');
-  await page.getByTestId('more.entry.8').tap();
-  await page.getByTestId('more.logout.yes').tap();
-  await expect(page.getByTestId('login')).toBeVisible();
-
-  await fill(page, 'login.phone', stand.referred.phone);
-  await fill(page, 'login.password', stand.referred.password);
-  await page.getByTestId('login.submit').tap();
-  await expect(page.getByTestId('home.feed')).toBeVisible();
+  await switchPlayer(page, stand.referred);
   await page.route('**/api/all_bidding_history', (route) => route.abort());
   await openMore(page, '1', 'oldRecords');
   await expect(page.getByTestId('oldRecords.list.empty')).toHaveText('No Old Records');

@@ -57,3 +57,18 @@ export async function openMarket(page: Page, name: string): Promise<void> {
     'true',
   );
 }
+
+/** MORE → Logout → YES, then the next player signs in; the Home feed is up when this returns. */
+export async function switchPlayer(
+  page: Page,
+  next: { phone: string; password: string },
+): Promise<void> {
+  await page.getByTestId('dashboard.tab.more').tap();
+  await page.getByTestId('more.entry.8').tap();
+  await page.getByTestId('more.logout.yes').tap();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await fill(page, 'login.phone', next.phone);
+  await fill(page, 'login.password', next.password);
+  await page.getByTestId('login.submit').tap();
+  await expect(page.getByTestId('home.feed')).toBeVisible();
+}
