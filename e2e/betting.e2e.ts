@@ -87,6 +87,7 @@ async function cell(page: Page, section: string, number: number, amount: string)
   await expect(page.getByTestId('jantari.dialog')).toBeVisible();
   // The field holds the cell's bet, if any: the player types over it.
   await expect(page.getByTestId('jantari.dialog.amount')).toBeFocused();
+  await expect(page.getByTestId('jantari.dialog.amount')).toHaveAttribute('inputmode', 'numeric');
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(amount);
   await page.getByTestId('jantari.dialog.submit').tap();
@@ -103,6 +104,9 @@ test.describe('betting', () => {
     await expect(page.getByTestId('dashboard.balance')).toHaveText(`${before.balance} `);
     await openMarket(page, MARKET);
 
+    // The phone's number pad, in the browser too.
+    for (const field of ['openGame.number', 'openGame.amount'])
+      await expect(page.getByTestId(field)).toHaveAttribute('inputmode', 'numeric');
     await fill(page, 'openGame.number', '12345');
     await fill(page, 'openGame.amount', '10');
     await expect(page.getByTestId(/^openGame\.list\.row\./)).toHaveText(['1210', '3410']);
@@ -203,6 +207,8 @@ test.describe('betting', () => {
     await openMarket(page, MARKET);
     await page.getByRole('tab', { name: 'CROSSING' }).tap();
 
+    for (const field of ['crossing.first', 'crossing.second', 'crossing.amount'])
+      await expect(page.getByTestId(field)).toHaveAttribute('inputmode', 'numeric');
     await fill(page, 'crossing.first', '12');
     await fill(page, 'crossing.second', '12');
     await fill(page, 'crossing.amount', '5');
