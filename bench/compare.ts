@@ -1,0 +1,54 @@
+// By hand: `npx tsx bench/compare.ts RUNS EXPORT_DIR:TEST_ID ...` loads each web export in turn
+// (alternating, as npm run bench does) at the phone size and CPU throttle, and prints the medians
+// of first contentful paint and first screen ready: a quick before/after of one change without
+// rebuilding everything.
+import { chromium } from 'playwright-core';
+
+import { loadFirstScreen, newPhonePage } from './page';
+import { median, ms } from './stats';
+import { createDevServer } from '../devserver/app';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+
+void (async () => {
+  const runs = Number(process.argv[2]);
+  const targets = process.argv.slice(3).map((arg) => {
+    const [dir, testId] = arg.split(':') as [string, string | undefined];
+    return { dir, testId: testId ?? 'welcome.login', fcp: [] as number[], ready: [] as number[] };
+  });
+  if (!Number.isFinite(runs) || targets.length === 0)
+    throw new Error('usage: tsx bench/compare.ts RUNS EXPORT_DIR[:TEST_ID] ...');
+  const servers = await Promise.all(
+    targets.map(async ({ dir }) => {
+      const server = await createDevServer({ db: ':memory:', staticDir: dir });
+      await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = server.app.server.address() as { port: number };
+      return { server, url: `http://127.0.0.1:${port}/` };
+    }),
+  );
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  for (let run = 0; run < runs; run += 1) {
+    const order = targets.map((_, index) => index);
+    if (run % 2 === 1) order.reverse();
+    for (const index of order) {
+      const target = targets[index]!;
+      const { context, page } = await newPhonePage(browser);
+      const load = await loadFirstScreen(page, servers[index]!.url, target.testId);
+      target.fcp.push(load.fcp);
+      target.ready.push(load.ready);
+      await context.close();
+    }
+  }
+  await browser.close();
+  await Promise.all(servers.map(({ server }) => server.close()));
+  // Each run's ready beside the first export's ready of the same run: a slow spell of the machine
+  // slows both, so the paired ratio is steadier than the ratio of the medians.
+  const first = targets[0]!;
+  for (const target of targets) {
+    const paired = target.ready.map((value, run) => value / first.ready[run]!);
+    console.log(
+      `${target.dir}: FCP ${ms(median(target.fcp))}, ready ${ms(median(target.ready))}, ` +
+        `paired ready ratio ${median(paired).toFixed(2)}× ` +
+        `(${target.ready.map((value) => Math.round(value)).join(' ')})`,
+    );
+  }
+})();
