@@ -6,7 +6,7 @@ import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { prefetchLater } from '@/later';
-import { MyApp } from '@/MyApp';
+import { MyApp, prepareMyApp } from '@/MyApp';
 import { getDeviceId } from '@/platform/device';
 import { resetStorage } from 'test/fakes/memoryStorage';
 
@@ -107,6 +107,47 @@ describe('MyApp', () => {
     await act(async () => Nav.back());
     expect(await showsScreen('login')).toBeTruthy();
     expect(screen.queryByTestId('welcome')).toBeNull();
+  });
+});
+
+describe('the login check start-up runs ahead (prepareMyApp)', () => {
+  beforeEach(() => {
+    resetStorage();
+    deviceId.mockReset().mockResolvedValue('dev-1');
+  });
+
+  it('lets the first build draw the first screen at once; a later build checks again', async () => {
+    await prepareMyApp();
+    expect(deviceId).toHaveBeenCalledTimes(1);
+    const first = render(<MyApp />);
+    expect(screen.queryByTestId('app.waiting')).toBeNull();
+    expect(screen.getByTestId('welcome')).toBeTruthy();
+    first.unmount();
+
+    // Android recreating the activity builds the root view again: the flag is read afresh.
+    await CommonSharedPreference.setBoolValues();
+    render(<MyApp />);
+    expect(screen.getByTestId('app.waiting')).toBeTruthy();
+    expect(await showsText('No route defined for DashBoardScreen')).toBeTruthy();
+    expect(deviceId).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows "Something went wrong" at once when the check it ran failed', async () => {
+    deviceId.mockRejectedValue(new Error('no device service'));
+    await expect(prepareMyApp()).resolves.toBeUndefined();
+    render(<MyApp />);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('waits for a check that has not settled when the root view is built', async () => {
+    let answer: (id: string) => void = () => undefined;
+    deviceId.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    void prepareMyApp();
+    render(<MyApp />);
+    expect(screen.getByTestId('app.waiting')).toBeTruthy();
+    await act(async () => answer('dev-2'));
+    expect(await showsScreen('welcome')).toBeTruthy();
+    expect(deviceId).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,7 +13,7 @@ import {
   WELCOME_ROUTE,
 } from '@/core/config/routes';
 import { FeedbackHost } from '@/core/feedback/FeedbackHost';
-import { loadLaterFonts, useAppFonts } from '@/core/fonts';
+import { loadFirstScreenFaces, loadLaterFonts, useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { checkLoginStatus } from '@/core/session/loginStatus';
 import { later, prefetchLater } from '@/later';
@@ -35,19 +35,51 @@ const startMetrics = initialWindowMetrics ?? {
 
 type LoginCheck = { phase: 'checking' } | { phase: 'failed' } | { phase: 'done'; first: string };
 
+function runLoginCheck(): Promise<LoginCheck> {
+  return checkLoginStatus().then(
+    (signedIn): LoginCheck => ({
+      phase: 'done',
+      first: signedIn ? 'DashBoardScreen' : WELCOME_ROUTE,
+    }),
+    (): LoginCheck => ({ phase: 'failed' }),
+  );
+}
+
+// The login check that start-up ran for the root view's first build (prepareMyApp). It is taken
+// once: a later build (Android recreating the activity) starts a fresh check of its own.
+let prepared: { check: Promise<LoginCheck>; outcome?: LoginCheck } | undefined;
+
+/**
+ * Runs what the root view's first build waits for before it is shown: its login check and the
+ * first screen's faces. Settles when both have, so that MyApp draws the first screen in its
+ * first pass instead of a waiting screen first; until then start-up shows the same waiting
+ * screen. Never rejects: a failed check is the outcome MyApp shows.
+ */
+export function prepareMyApp(): Promise<void> {
+  const ahead: NonNullable<typeof prepared> = {
+    check: runLoginCheck().then((outcome) => (ahead.outcome = outcome)),
+  };
+  prepared = ahead;
+  return Promise.all([ahead.check, loadFirstScreenFaces()]).then(() => undefined);
+}
+
+function takePrepared(): typeof prepared {
+  const taken = prepared;
+  prepared = undefined;
+  return taken;
+}
+
 function useLoginCheck(): LoginCheck {
-  const [check, setCheck] = useState<LoginCheck>({ phase: 'checking' });
+  const [ahead] = useState(takePrepared);
+  const [check, setCheck] = useState<LoginCheck>(ahead?.outcome ?? { phase: 'checking' });
   useEffect(() => {
+    if (ahead?.outcome) return undefined;
     let live = true;
-    checkLoginStatus().then(
-      (signedIn) =>
-        live && setCheck({ phase: 'done', first: signedIn ? 'DashBoardScreen' : WELCOME_ROUTE }),
-      () => live && setCheck({ phase: 'failed' }),
-    );
+    void (ahead?.check ?? runLoginCheck()).then((outcome) => live && setCheck(outcome));
     return () => {
       live = false;
     };
-  }, []);
+  }, [ahead]);
   return check;
 }
 

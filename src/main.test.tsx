@@ -2,12 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { main, MESSAGING_STEP_LIMIT_MS, type StartupSteps } from '@/main';
+import { prepareMyApp } from '@/MyApp';
 import { lockPortrait } from '@/platform/orientation';
 
 jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(async () => undefined) }));
 jest.mock('@/MyApp', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MyApp: () => <MockText testID="myApp">the app</MockText> };
+  return {
+    MyApp: () => <MockText testID="myApp">the app</MockText>,
+    prepareMyApp: jest.fn(async () => undefined),
+  };
 });
 
 /** Runs main and returns the root component it registered. */
@@ -18,12 +22,16 @@ function start(steps: StartupSteps): ComponentType {
   return registered;
 }
 
-beforeEach(() => jest.mocked(lockPortrait).mockReset().mockResolvedValue(undefined));
+beforeEach(() => {
+  jest.mocked(lockPortrait).mockReset().mockResolvedValue(undefined);
+  jest.mocked(prepareMyApp).mockReset().mockResolvedValue(undefined);
+});
 
 describe('start-up', () => {
   it('prepares messaging and registers the root at once; the root runs the rest in order', async () => {
     const order: string[] = [];
     jest.mocked(lockPortrait).mockImplementation(async () => void order.push('portrait'));
+    jest.mocked(prepareMyApp).mockImplementation(async () => void order.push('login check'));
     let registered: ComponentType | undefined;
     main(
       {
@@ -42,7 +50,19 @@ describe('start-up', () => {
     render(<Root />);
     expect(screen.getByTestId('app.waiting')).toBeTruthy();
     expect(await screen.findByTestId('myApp')).toBeTruthy();
-    expect(order).toEqual(['prepare', 'register', 'setUp', 'portrait']);
+    expect(order).toEqual(['prepare', 'register', 'setUp', 'portrait', 'login check']);
+  });
+
+  it('shows the app only once its login check has settled, under the waiting screen', async () => {
+    let settle: () => void = () => undefined;
+    jest.mocked(prepareMyApp).mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    const Root = start({});
+    render(<Root />);
+    await act(async () => undefined);
+    expect(prepareMyApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('app.waiting')).toBeTruthy();
+    await act(async () => settle());
+    expect(screen.getByTestId('myApp')).toBeTruthy();
   });
 
   it.each([
@@ -94,5 +114,6 @@ describe('start-up', () => {
     start({ setUpMessaging });
     expect(setUpMessaging).not.toHaveBeenCalled();
     expect(lockPortrait).not.toHaveBeenCalled();
+    expect(prepareMyApp).not.toHaveBeenCalled();
   });
 });

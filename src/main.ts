@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { loadFirstScreenFaces } from '@/core/fonts';
 import { debugLog } from '@/core/log';
-import { MyApp } from '@/MyApp';
+import { MyApp, prepareMyApp } from '@/MyApp';
 import { lockPortrait } from '@/platform/orientation';
 import { startupRoot } from '@/StartupRoot';
 
@@ -59,10 +60,15 @@ export function main(
   }
   register(
     startupRoot(async (show) => {
+      // The first screen's faces owe nothing to the steps before it: they load meanwhile.
+      void loadFirstScreenFaces();
       await runBounded('Messaging set-up', steps.setUpMessaging);
       lockPortrait().catch((error: unknown) =>
         debugLog(`Orientation lock failed: ${String(error)}`),
       );
+      // The root view's login check runs here, under the same waiting screen, so that the root
+      // view is first drawn with the first screen already chosen.
+      await prepareMyApp();
       show(MyApp);
     }),
   );

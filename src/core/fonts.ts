@@ -1,7 +1,8 @@
+import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { FACE_FILES } from '@/core/fontFiles';
-import { loadFontFiles, useFontFiles, type FontFiles } from '@/platform/fonts';
+import { loadFontFiles, loadFontFilesWithin, type FontFiles } from '@/platform/fonts';
 
 /**
  * The app's font family names, for `fontFamily` in text styles. The SF Pro Text face is not
@@ -35,12 +36,33 @@ const LATER_FONTS: FontFiles = {
   [FONT.poppinsMedium]: FACE_FILES.poppinsMedium,
 };
 
+let firstScreenFaces: Promise<void> | undefined;
+let firstScreenFacesSettled = false;
+
 /**
- * Loads the first screen's faces; true once the first screen may be drawn. A failed (or very
- * slow) load also yields true, and the texts then use the system font.
+ * Starts loading the first screen's faces, once per process, and settles when they are usable,
+ * failed or too slow (the texts then use the system font). Start-up calls it early, so that the
+ * root view usually finds them loaded.
  */
+export function loadFirstScreenFaces(): Promise<void> {
+  firstScreenFaces ??= loadFontFilesWithin(FIRST_SCREEN_FONTS).then(() => {
+    firstScreenFacesSettled = true;
+  });
+  return firstScreenFaces;
+}
+
+/** True once the first screen may be drawn: its faces loaded, failed or given up on. */
 export function useAppFonts(): boolean {
-  return useFontFiles(FIRST_SCREEN_FONTS);
+  const [ready, setReady] = useState(firstScreenFacesSettled);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    void loadFirstScreenFaces().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }
 
 /** Starts loading the faces the first screen does not draw. */

@@ -1,36 +1,42 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
-import { FONT_LOAD_TIMEOUT_MS, useFontFiles } from './fonts';
+import { FONT_LOAD_TIMEOUT_MS, loadFontFilesWithin } from './fonts';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
-const mockUseFonts = useFonts as jest.MockedFunction<typeof useFonts>;
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+const mockLoadAsync = jest.mocked(loadAsync);
 const FILES = { 'Some-Face': 1 };
 
+/** Whether the promise has settled by now (after the pending callbacks have run). */
+async function settled(promise: Promise<void>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await jest.advanceTimersByTimeAsync(0);
+  return done;
+}
+
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('waits while the fonts load, then reports them loaded', () => {
-  mockUseFonts.mockReturnValue([false, null]);
-  const { result, rerender } = renderHook(() => useFontFiles(FILES));
-  expect(result.current).toBe(false);
-  mockUseFonts.mockReturnValue([true, null]);
-  rerender({});
-  expect(result.current).toBe(true);
-  expect(mockUseFonts).toHaveBeenCalledWith({ 'Some-Face': { uri: 1, display: 'swap' } });
+test('settles once the faces are loaded, swapped in by the browser when they arrive', async () => {
+  let loaded: () => void = () => undefined;
+  mockLoadAsync.mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+  const loading = loadFontFilesWithin(FILES);
+  expect(await settled(loading)).toBe(false);
+  loaded();
+  expect(await settled(loading)).toBe(true);
+  expect(mockLoadAsync).toHaveBeenCalledWith({ 'Some-Face': { uri: 1, display: 'swap' } });
 });
 
-test('a failed load counts as loaded, so the app draws with the system font', () => {
-  mockUseFonts.mockReturnValue([false, new Error('bad font file')]);
-  const { result } = renderHook(() => useFontFiles(FILES));
-  expect(result.current).toBe(true);
+test('a failed load settles too, so the app draws with the system font', async () => {
+  mockLoadAsync.mockRejectedValue(new Error('bad font file'));
+  await expect(loadFontFilesWithin(FILES)).resolves.toBeUndefined();
 });
 
-test('a load that never finishes stops holding the app after the timeout', () => {
-  jest.useFakeTimers();
-  mockUseFonts.mockReturnValue([false, null]);
-  const { result } = renderHook(() => useFontFiles(FILES));
-  act(() => jest.advanceTimersByTime(FONT_LOAD_TIMEOUT_MS - 1));
-  expect(result.current).toBe(false);
-  act(() => jest.advanceTimersByTime(1));
-  expect(result.current).toBe(true);
+test('a load that never finishes stops holding the app after the timeout', async () => {
+  mockLoadAsync.mockReturnValue(new Promise<void>(() => undefined));
+  const loading = loadFontFilesWithin(FILES);
+  await jest.advanceTimersByTimeAsync(FONT_LOAD_TIMEOUT_MS - 1);
+  expect(await settled(loading)).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(await settled(loading)).toBe(true);
 });

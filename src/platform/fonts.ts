@@ -1,5 +1,4 @@
-import { FontDisplay, type FontResource, loadAsync, useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
 
 /** A font family name mapped to the bundled font file (the number a `require` of a font yields). */
 export type FontFiles = Record<string, number>;
@@ -16,20 +15,19 @@ function resources(files: FontFiles): Record<string, FontResource> {
 }
 
 /**
- * Loads the given font files under their family names. Returns true once they are usable, and
- * also when loading failed or takes longer than FONT_LOAD_TIMEOUT_MS: the text then falls back to
- * the system font, and the app never waits on its fonts for ever.
+ * Loads the font files under their family names. Settles once they are usable, and also when
+ * loading failed or takes longer than FONT_LOAD_TIMEOUT_MS: the text then falls back to the
+ * system font, and nothing waits on the fonts for ever. Never rejects.
  */
-export function useFontFiles(files: FontFiles): boolean {
-  const [loaded, error] = useFonts(resources(files));
-  const [timedOut, setTimedOut] = useState(false);
-  const settled = loaded || error != null;
-  useEffect(() => {
-    if (settled) return undefined;
-    const timer = setTimeout(() => setTimedOut(true), FONT_LOAD_TIMEOUT_MS);
-    return () => clearTimeout(timer);
-  }, [settled]);
-  return settled || timedOut;
+export function loadFontFilesWithin(files: FontFiles): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FONT_LOAD_TIMEOUT_MS);
+    const settle = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    loadAsync(resources(files)).then(settle, settle);
+  });
 }
 
 /** Loads the font files without waiting for them; a failure leaves the system font in place. */
