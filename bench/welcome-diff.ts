@@ -1,5 +1,6 @@
-// By hand: `npx tsx bench/welcome-diff.ts EXPORT_A EXPORT_B` screenshots the first screen of two web
-// exports at the phone size and counts the pixels that differ (to show a change kept the look).
+// By hand: `npx tsx bench/welcome-diff.ts EXPORT_A EXPORT_B [WIDTHxHEIGHT]` screenshots the first
+// screen of two web exports at the phone size (or the size given) and counts the pixels that
+// differ (to show a change kept the look).
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 
@@ -7,12 +8,15 @@ import { PHONE } from './page';
 import { createDevServer } from '../devserver/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
+const size = process.argv[4]?.split('x').map(Number);
+const viewport = size ? { width: size[0] ?? 0, height: size[1] ?? 0 } : PHONE.viewport;
+
 async function shot(dir: string, out: string): Promise<void> {
   const server = await createDevServer({ db: ':memory:', staticDir: dir });
   await server.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.app.server.address() as { port: number };
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const page = await (await browser.newContext(PHONE)).newPage();
+  const page = await (await browser.newContext({ ...PHONE, viewport })).newPage();
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.getByTestId('welcome.login').waitFor();
   await page.waitForLoadState('networkidle');
