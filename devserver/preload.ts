@@ -5,8 +5,6 @@ export interface Preload {
   /** The source file, relative to the app's root (as the screen requires it). */
   source: string;
   as: 'image' | 'font';
-  /** The largest picture of the first screen: fetched before the others. */
-  largest?: boolean;
 }
 
 /** Where the export put a source asset: assets/<its folder>/<name>.<32-hex hash><ext>. */
@@ -22,11 +20,13 @@ function exportedPath(outDir: string, source: string): string | undefined {
   return found === undefined ? undefined : path.join(folder, found);
 }
 
-function linkTag(href: string, { as, largest }: Preload): string {
+function linkTag(href: string, { as }: Preload): string {
   // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
   if (as === 'font')
     return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
-  return `<link rel="preload" href="${href}" as="image"${largest ? ' fetchpriority="high"' : ''}>`;
+  // The first screen is drawn with its pictures, so they are wanted as soon as the bundle
+  // (a picture preload is otherwise fetched at low priority).
+  return `<link rel="preload" href="${href}" as="image" fetchpriority="high">`;
 }
 
 // Nothing is drawn before the bundle has run, so it goes first: a deferred script at the end of

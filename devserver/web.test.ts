@@ -121,7 +121,7 @@ describe("index.html preloads the first screen's assets", () => {
     fs.writeFileSync(path.join(root, `assets/assets/images/back.${HASH}.png`), 'png');
     addPreloads(root, [
       { source: 'assets/images/art.png', as: 'image' },
-      { source: 'assets/images/back.png', as: 'image', largest: true },
+      { source: 'assets/images/back.png', as: 'image' },
       { source: 'assets/fonts/Face.woff2', as: 'font' },
     ]);
     const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
@@ -134,7 +134,7 @@ describe("index.html preloads the first screen's assets", () => {
       `<link rel="preload" href="/assets/assets/images/back.${HASH}.png" as="image" fetchpriority="high">`,
     );
     expect(links).toContain(
-      `<link rel="preload" href="/assets/assets/images/art.${HASH}.png" as="image">`,
+      `<link rel="preload" href="/assets/assets/images/art.${HASH}.png" as="image" fetchpriority="high">`,
     );
     expect(head).toContain(
       `<link rel="preload" href="/assets/assets/fonts/Face.${HASH}.woff2" as="font" type="font/woff2" crossorigin>`,

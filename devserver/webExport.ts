@@ -19,11 +19,14 @@ const SOURCES = [
 const NOT_BUNDLED = /\.test\.(ts|tsx)$/;
 
 /**
- * What the first screen (WelcomeScreen, and the faces core/fonts.ts lets it wait for) draws:
- * preloaded by index.html, so that it arrives with the bundle. Keep it in step with those files.
+ * What the first screen (WelcomeScreen) draws and start-up readies before it shows it (the faces
+ * of core/fonts.ts, the pictures of core/firstScreen.ts): preloaded by index.html, so that it
+ * arrives with the bundle. Keep it in step with those files (src/firstScreen.test.tsx checks).
  */
 export const FIRST_SCREEN_ASSETS: readonly Preload[] = [
-  { source: 'assets/images/vantorbackground.png', as: 'image', largest: true },
+  { source: 'assets/images/welcomeBackground.png', as: 'image' },
+  { source: 'assets/images/vantorbackground.png', as: 'image' },
+  { source: 'assets/images/welcomefirst.png', as: 'image' },
   { source: 'assets/fonts/Montserrat-Bold.woff2', as: 'font' },
   { source: 'assets/fonts/Poppins-SemiBold.woff2', as: 'font' },
 ];

@@ -6,6 +6,32 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('welcome')).toBeVisible();
   });
 
+  test('draws the welcome screen whole in its first frame: pictures and faces with the buttons', async ({
+    page,
+  }) => {
+    // Frame by frame, until the Login button is first laid out: what that frame holds.
+    await page.addInitScript(() => {
+      const probe = window as unknown as { firstFrame?: { pictures: number; faces: boolean } };
+      const tick = () => {
+        const login = document.querySelector('[data-testid="welcome.login"]');
+        if (login && login.getBoundingClientRect().height > 0) {
+          probe.firstFrame = {
+            pictures: [...document.querySelectorAll<HTMLElement>('#root div')].filter(
+              (element) => element.style.backgroundImage !== '',
+            ).length,
+            faces:
+              document.fonts.check('16px "Montserrat-Bold"') &&
+              document.fonts.check('16px "Poppins-SemiBold"'),
+          };
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('welcome.login')).toBeVisible();
+    expect(await page.evaluate('window.firstFrame')).toEqual({ pictures: 3, faces: true });
+  });
+
   test('with the login flag set it opens the dashboard without waiting for the backend', async ({
     page,
   }) => {

@@ -13,7 +13,8 @@ import {
   WELCOME_ROUTE,
 } from '@/core/config/routes';
 import { FeedbackHost } from '@/core/feedback/FeedbackHost';
-import { loadFirstScreenFaces, loadLaterFonts, useAppFonts } from '@/core/fonts';
+import { readyFirstScreen } from '@/core/firstScreen';
+import { loadLaterFonts, useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { checkLoginStatus } from '@/core/session/loginStatus';
 import { later, prefetchLater } from '@/later';
@@ -51,16 +52,16 @@ let prepared: { check: Promise<LoginCheck>; outcome?: LoginCheck } | undefined;
 
 /**
  * Runs what the root view's first build waits for before it is shown: its login check and the
- * first screen's faces. Settles when both have, so that MyApp draws the first screen in its
- * first pass instead of a waiting screen first; until then start-up shows the same waiting
- * screen. Never rejects: a failed check is the outcome MyApp shows.
+ * first screen's faces and pictures. Settles when they have, so that MyApp draws the whole
+ * first screen in its first pass instead of a waiting screen first; until then start-up shows
+ * the same waiting screen. Never rejects: a failed check is the outcome MyApp shows.
  */
 export function prepareMyApp(): Promise<void> {
   const ahead: NonNullable<typeof prepared> = {
     check: runLoginCheck().then((outcome) => (ahead.outcome = outcome)),
   };
   prepared = ahead;
-  return Promise.all([ahead.check, loadFirstScreenFaces()]).then(() => undefined);
+  return Promise.all([ahead.check, readyFirstScreen()]).then(() => undefined);
 }
 
 function takePrepared(): typeof prepared {
@@ -86,21 +87,43 @@ function useLoginCheck(): LoginCheck {
 // The browser tab shows the screen's human title, never its route name.
 const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
 
-// Runs once the frame that shows the first screen has been painted; in the browser also after
-// the page's load event (its preloaded artwork and fonts are in) and then when it is idle, so the
-// rest does not compete with what the first screen is still drawing.
+// In the browser a frame is shown a while after it is produced. The browser reports the largest
+// paint of each new picture on screen once it has been shown: the first report from `since` on
+// is the first screen's (a second at most is waited for, should none come).
+function whenShown(since: number, then: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+    then();
+  };
+  const observer = PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+    ? new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => entry.startTime >= since)) go();
+      })
+    : undefined;
+  observer?.observe({ type: 'largest-contentful-paint', buffered: true });
+  const timer = setTimeout(go, observer ? 1000 : 0);
+}
+
+// Runs once the frame that shows the first screen has been shown; in the browser also after the
+// page's load event and then when it is idle, so that the rest does not compete with the first
+// screen (nor, for the browser's own figures, count as part of showing it).
 function afterFirstPaint(work: () => void): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (Platform.OS !== 'web' || typeof document === 'undefined') return work();
-      const whenIdle = () =>
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(work, { timeout: 1000 })
-          : setTimeout(work, 0);
-      if (document.readyState === 'complete') whenIdle();
-      else window.addEventListener('load', whenIdle, { once: true });
-    }, 0),
-  );
+  if (Platform.OS !== 'web' || typeof document === 'undefined') {
+    requestAnimationFrame(() => setTimeout(work, 0));
+    return;
+  }
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(work, { timeout: 1000 })
+      : setTimeout(work, 0);
+  whenShown(performance.now(), () => {
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
+  });
 }
 
 // What the first screen does not draw comes after it, so that later taps do not wait for it.

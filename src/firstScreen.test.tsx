@@ -1,11 +1,13 @@
-// The first screen is drawn from what the first page brings: its faces are the ones start-up
-// waits for, and its pictures and faces are the ones the web build preloads.
+// The first screen is drawn from what the first page brings: its faces and pictures are the ones
+// start-up readies before showing it, and the ones the web build preloads.
 import { render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
-import { StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Images } from '@/core/assets';
+import { FIRST_SCREEN_PICTURES } from '@/core/firstScreen';
 import { FIRST_SCREEN_FACES } from '@/core/fonts';
 import { WelcomeScreen } from '@/features/auth/WelcomeScreen';
 
@@ -17,23 +19,38 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function facesDrawn(): Set<string> {
+function drawWelcome(): void {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <WelcomeScreen />
     </SafeAreaProvider>,
   );
+}
+
+function facesDrawn(): Set<string> {
   const faces = screen
     .UNSAFE_getAllByType(Text)
     .map((text) => StyleSheet.flatten(text.props.style)?.fontFamily);
   return new Set(faces.filter((face): face is string => typeof face === 'string'));
 }
 
-it('welcome draws its texts only in the faces start-up waits for, and uses each of them', () => {
+/** The names (as in core/assets.ts) of the pictures welcome draws. */
+function picturesDrawn(): Set<string> {
+  const nameOf = (source: ImageSourcePropType) =>
+    Object.entries(Images).find(([, picture]) => picture === source)?.[0] ?? String(source);
+  return new Set(screen.UNSAFE_getAllByType(Image).map((image) => nameOf(image.props.source)));
+}
+
+it('welcome draws only the faces and pictures start-up readies, and each of them', () => {
+  drawWelcome();
   expect([...facesDrawn()].sort()).toEqual([...FIRST_SCREEN_FACES].sort());
+  const readied = FIRST_SCREEN_PICTURES.map(
+    (picture) => Object.entries(Images).find(([, one]) => one === picture)?.[0],
+  );
+  expect([...picturesDrawn()].sort()).toEqual(readied.sort());
 });
 
-it('the web build preloads the faces start-up waits for and one picture welcome draws', () => {
+it('the web build preloads exactly the faces and pictures start-up readies', () => {
   // Welcome takes its pictures as Images.<name>; core/assets.ts says which file each name is.
   const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
   const files = new Map(
@@ -43,16 +60,16 @@ it('the web build preloads the faces start-up waits for and one picture welcome 
       ),
     ].map((match) => [match[1], match[2]] as const),
   );
-  const pictures = [...read('src/features/auth/WelcomeScreen.tsx').matchAll(/Images\.(\w+)/g)].map(
-    (match) => files.get(match[1] ?? ''),
+  const readied = FIRST_SCREEN_PICTURES.map((picture) =>
+    files.get(Object.entries(Images).find(([, one]) => one === picture)?.[0] ?? ''),
   );
-  const images = FIRST_SCREEN_ASSETS.filter((asset) => asset.as === 'image');
+  const images = FIRST_SCREEN_ASSETS.filter((asset) => asset.as === 'image').map(
+    (asset) => asset.source,
+  );
   const fonts = FIRST_SCREEN_ASSETS.filter((asset) => asset.as === 'font').map(
     (asset) => asset.source,
   );
-  // The largest picture (the artwork): the others would only slow the bundle down.
-  expect(images).toEqual([{ source: expect.any(String), as: 'image', largest: true }]);
-  expect(pictures).toContain(images[0]?.source);
+  expect(images.sort()).toEqual(readied.sort());
   expect(fonts.sort()).toEqual(
     FIRST_SCREEN_FACES.map((face) => `assets/fonts/${face}.woff2`).sort(),
   );
