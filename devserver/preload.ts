@@ -20,17 +20,18 @@ function exportedPath(outDir: string, source: string): string | undefined {
   return found === undefined ? undefined : path.join(folder, found);
 }
 
+// The first screen's faces and pictures are wanted only once the bundle has run (it is drawn
+// after that, whole), so they come at low priority: on a slow line they then arrive while the
+// bundle runs instead of slowing its download. Fonts are always fetched in CORS mode; a preload
+// without crossorigin would be fetched twice.
 function linkTag(href: string, { as }: Preload): string {
-  // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
   if (as === 'font')
-    return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
-  // The first screen is drawn with its pictures, so they are wanted as soon as the bundle
-  // (a picture preload is otherwise fetched at low priority).
-  return `<link rel="preload" href="${href}" as="image" fetchpriority="high">`;
+    return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin fetchpriority="low">`;
+  return `<link rel="preload" href="${href}" as="image" fetchpriority="low">`;
 }
 
 // Nothing is drawn before the bundle has run, so it goes first: a deferred script at the end of
-// the body would otherwise be fetched at low priority, behind the pictures.
+// the body would otherwise be fetched at low priority, beside the pictures.
 function scriptPreloads(html: string): string[] {
   return [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
     (match) => `<link rel="preload" href="${match[1]}" as="script" fetchpriority="high">`,

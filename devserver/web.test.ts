@@ -131,13 +131,13 @@ describe("index.html preloads the first screen's assets", () => {
       `<link rel="preload" href="/${BUNDLE}" as="script" fetchpriority="high">`,
     );
     expect(links).toContain(
-      `<link rel="preload" href="/assets/assets/images/back.${HASH}.png" as="image" fetchpriority="high">`,
+      `<link rel="preload" href="/assets/assets/images/back.${HASH}.png" as="image" fetchpriority="low">`,
     );
     expect(links).toContain(
-      `<link rel="preload" href="/assets/assets/images/art.${HASH}.png" as="image" fetchpriority="high">`,
+      `<link rel="preload" href="/assets/assets/images/art.${HASH}.png" as="image" fetchpriority="low">`,
     );
     expect(head).toContain(
-      `<link rel="preload" href="/assets/assets/fonts/Face.${HASH}.woff2" as="font" type="font/woff2" crossorigin>`,
+      `<link rel="preload" href="/assets/assets/fonts/Face.${HASH}.woff2" as="font" type="font/woff2" crossorigin fetchpriority="low">`,
     );
     expect(head).not.toContain('art-old');
   });

@@ -32,6 +32,28 @@ test.describe('start-up', () => {
     expect(await page.evaluate('window.firstFrame')).toEqual({ pictures: 3, faces: true });
   });
 
+  test('fetches the code of the later screens only once the first screen is on screen', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const probe = window as unknown as { shownAt?: number };
+      new PerformanceObserver((list) => {
+        probe.shownAt ??= list.getEntries()[0]?.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('welcome.login')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const { shownAt, laterAt } = (await page.evaluate(() => ({
+      shownAt: (window as unknown as { shownAt?: number }).shownAt,
+      laterAt: performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/afterFirstScreen-'))?.startTime,
+    }))) as { shownAt?: number; laterAt?: number };
+    expect(shownAt).toBeDefined();
+    expect(laterAt).toBeGreaterThan(shownAt ?? Infinity);
+  });
+
   test('with the login flag set it opens the dashboard without waiting for the backend', async ({
     page,
   }) => {

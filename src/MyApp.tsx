@@ -25,7 +25,7 @@ import { WaitingScreen } from '@/widgets/WaitingScreen';
 const Stack = createNativeStackNavigator<RouteParams>();
 
 // The snack bar, toast and loading dialog come with the later chunk: nothing on the first
-// screen raises them.
+// screen raises them. They are drawn (and so fetched) only once the first screen is on screen.
 const FeedbackOverlays = later((module) => module.FeedbackOverlays, { whileLoading: 'nothing' });
 
 // Draw at once even before the native side has measured the window (first frame, tests).
@@ -132,10 +132,13 @@ function loadTheRest(): void {
   void prefetchLater();
 }
 
-function Routes({ first }: { first: string }) {
+function Routes({ first, onShown }: { first: string; onShown: () => void }) {
   const ready = () => {
     flushPendingNavigation();
-    afterFirstPaint(loadTheRest);
+    afterFirstPaint(() => {
+      loadTheRest();
+      onShown();
+    });
   };
   return (
     <NavigationContainer ref={navigationRef} onReady={ready} documentTitle={documentTitle}>
@@ -180,6 +183,7 @@ export function MyApp() {
   const check = useLoginCheck();
   const fontsReady = useAppFonts();
   const waiting = check.phase === 'checking' || (check.phase === 'done' && !fontsReady);
+  const [shown, setShown] = useState(false);
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <KeyboardDismissArea style={styles.root} testID="app.root">
@@ -190,8 +194,8 @@ export function MyApp() {
           </Centred>
         )}
         {check.phase === 'done' && fontsReady && (
-          <FeedbackHost Overlays={FeedbackOverlays}>
-            <Routes first={check.first} />
+          <FeedbackHost Overlays={shown ? FeedbackOverlays : undefined}>
+            <Routes first={check.first} onShown={() => setShown(true)} />
           </FeedbackHost>
         )}
       </KeyboardDismissArea>

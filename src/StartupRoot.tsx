@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useLayoutEffect, useState } from 'react';
 
 import { debugLog } from '@/core/log';
 import { WaitingScreen } from '@/widgets/WaitingScreen';
@@ -21,7 +21,9 @@ export function startupRoot(run: StartupRun): ComponentType {
 
   return function StartupRoot() {
     const [Root, setRoot] = useState<ComponentType | undefined>(() => shown);
-    useEffect(() => {
+    // A layout effect: it runs as the first frame is committed, not after it has been painted,
+    // so the steps (and the first screen's fonts and pictures) start a frame sooner.
+    useLayoutEffect(() => {
       const view = (root: ComponentType) => setRoot(() => root);
       viewers.add(view);
       if (shown) view(shown);

@@ -1,6 +1,7 @@
 import { Images } from '@/core/assets';
 import { loadFirstScreenFaces } from '@/core/fonts';
 import { preloadPictures } from '@/platform/pictures';
+import { prepareTextDirection } from '@/platform/textDirection';
 
 /** The pictures the first screen (welcome) draws: start-up readies them with its faces. */
 export const FIRST_SCREEN_PICTURES = [
@@ -30,7 +31,10 @@ function within(limitMs: number, work: Promise<void>): Promise<void> {
  * so that the first screen is drawn whole in one frame.
  */
 export function readyFirstScreen(): Promise<void> {
-  ready ??= Promise.all([
+  if (ready) return ready;
+  // Welcome's tagline is a Hindi text (HindiText, lang "hi").
+  prepareTextDirection('hi');
+  ready = Promise.all([
     loadFirstScreenFaces(),
     within(PICTURE_WAIT_MS, preloadPictures(FIRST_SCREEN_PICTURES)),
   ]).then(() => undefined);

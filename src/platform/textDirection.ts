@@ -1,0 +1,2 @@
+/** Readies the writing direction of texts in `lang`; a telephone needs nothing readied. */
+export function prepareTextDirection(_lang: string): void {}
