@@ -68,7 +68,7 @@ export const PENDING: { figure: string; needs: string }[] = [
     needs: 'GamesPlayScreen and its three modes',
   },
   {
-    figure: '5,000-row list: first rows after the reply, DOM nodes vs a 100-row list',
-    needs: 'the list widget and the wallet history / records / chat screens',
+    figure: '5,000-row lists of the records and of the chat (in the browser)',
+    needs: 'the record screens; the chat draws its 5,000 messages under npm run bench:chat',
   },
 ];

@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { BLANK, PENDING, VANTOR, type BenchApp } from './apps';
 import { buildApp, filesUnder, hermesBytes, type AppBuild } from './build';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
+import { drawList, type ListFigure, signInDemo, WALLET_HISTORY } from './lists';
 import {
   CPU_THROTTLE,
   loadFirstScreen,
@@ -23,6 +24,9 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+// The long list beside a short one of the same screen: DOM nodes should hardly grow with it.
+const LIST_ROWS = [100, 5000] as const;
 const OUT = path.join(__dirname, '.out');
 
 interface Served {
@@ -40,6 +44,8 @@ interface RunFigures {
   laterScripts: Set<string>;
   lighthouse: LighthouseFigures[];
 }
+
+type ListFigures = Map<number, ListFigure[]>;
 
 async function serve(app: BenchApp, build: AppBuild): Promise<Served> {
   const server = await createDevServer({ db: ':memory:', staticDir: build.web });
@@ -70,6 +76,24 @@ async function oneRun(browser: Browser, served: Served, figures: RunFigures): Pr
     for (const url of later.filter((name) => name.endsWith('.js'))) {
       const pathname = new URL(url).pathname;
       if (!figures.firstPageScripts.has(pathname)) figures.laterScripts.add(pathname);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+// Vantor only: sign in, then open the list with a short and then a long seeded reply.
+async function listRun(browser: Browser, served: Served, figures: ListFigures): Promise<void> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await loadFirstScreen(page, served.url, served.app.main);
+    await signInDemo(page);
+    for (const rows of LIST_ROWS) {
+      await settle(page);
+      const figure = await drawList(page, served.server, WALLET_HISTORY, rows);
+      figures.set(rows, [...(figures.get(rows) ?? []), figure]);
+      await page.tap('[data-testid="dashboard.tab.home"]');
+      await page.waitForSelector('[data-testid="home.feed"]');
     }
   } finally {
     await context.close();
@@ -118,6 +142,7 @@ async function main(): Promise<void> {
     laterScripts: new Set(),
     lighthouse: [],
   }));
+  const lists: ListFigures = new Map();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
     console.log(`${RUNS} alternating page loads per app at ${CPU_THROTTLE}× CPU throttle ...`);
@@ -127,6 +152,8 @@ async function main(): Promise<void> {
       for (const index of order)
         await oneRun(browser, served[index] as Served, figures[index] as RunFigures);
     }
+    console.log(`${LIST_RUNS} runs of Vantor's long list ...`);
+    for (let run = 0; run < LIST_RUNS; run += 1) await listRun(browser, served[1] as Served, lists);
   } finally {
     await browser.close();
   }
@@ -139,10 +166,10 @@ async function main(): Promise<void> {
     }
   }
   await Promise.all(served.map((one) => one.server.close()));
-  report(served, figures);
+  report(served, figures, lists);
 }
 
-function report(served: Served[], figures: RunFigures[]): void {
+function report(served: Served[], figures: RunFigures[], lists: ListFigures): void {
   const [blank, vantor] = figures as [RunFigures, RunFigures];
   const [blankJs, vantorJs] = served.map((one, index) =>
     jsFigures(one, figures[index] as RunFigures),
@@ -209,6 +236,24 @@ function report(served: Served[], figures: RunFigures[]): void {
     `\nTap → next paint (Event Timing) and tap → answer drawn (the next screen or message), medians`,
   );
   console.log(table(['app', 'tap', 'next paint', 'answer drawn', ''], tapRows));
+  console.log(
+    `\nVantor's ${WALLET_HISTORY.name}, rows seeded through the stand-in, medians of ${LIST_RUNS}`,
+  );
+  const listRows = LIST_ROWS.map((rows) => {
+    const list = lists.get(rows) ?? [];
+    return [
+      `${rows} rows`,
+      ms(median(list.map((one) => one.firstRows))),
+      String(median(list.map((one) => one.domNodes))),
+    ];
+  });
+  const nodes = LIST_ROWS.map((rows) => median((lists.get(rows) ?? []).map((one) => one.domNodes)));
+  listRows.push([
+    'DOM nodes, long / short',
+    '',
+    ratio(nodes[1] ?? Number.NaN, nodes[0] ?? Number.NaN),
+  ]);
+  console.log(table(['list', 'reply → first rows drawn', 'DOM nodes in the list'], listRows));
   console.log(`\nLighthouse 12, performance, mobile preset, median of ${LIGHTHOUSE_RUNS}`);
   console.log(table(['figure', served[0]?.app.name ?? '', served[1]?.app.name ?? ''], lhRows));
   console.log(`\nVantor's scripts`);

@@ -11,6 +11,7 @@ import { getDeviceId } from '@/platform/device';
 import { resetStorage } from 'test/fakes/memoryStorage';
 
 jest.mock('@/platform/device', () => ({ getDeviceId: jest.fn() }));
+
 const deviceId = jest.mocked(getDeviceId);
 
 // The first render of the navigator loads a lot of modules; allow for a slow machine.
@@ -111,6 +112,11 @@ describe('MyApp', () => {
 });
 
 describe('the login check start-up runs ahead (prepareMyApp)', () => {
+  afterEach(() => {
+    Registry.reset();
+    jest.restoreAllMocks();
+  });
+
   beforeEach(() => {
     resetStorage();
     deviceId.mockReset().mockResolvedValue('dev-1');
@@ -125,10 +131,11 @@ describe('the login check start-up runs ahead (prepareMyApp)', () => {
     first.unmount();
 
     // Android recreating the activity builds the root view again: the flag is read afresh.
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
     await CommonSharedPreference.setBoolValues();
     render(<MyApp />);
     expect(screen.getByTestId('app.waiting')).toBeTruthy();
-    expect(await showsText('No route defined for DashBoardScreen')).toBeTruthy();
+    expect(await showsScreen('dashboard')).toBeTruthy();
     expect(deviceId).toHaveBeenCalledTimes(2);
   });
 

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/app';
+import { DEMO_PLAYER } from '../devserver/seed';
+
+/** A long list of a signed-in screen: the reply it draws, seeded through a one-shot fault body. */
+export interface ListScenario {
+  name: string;
+  /** The request whose reply holds the rows. */
+  path: string;
+  /** That reply with `count` rows. */
+  reply(count: number): unknown;
+  /** The tab (test id) that opens the list, from Home. */
+  open: string;
+  /** The list's test id, and the test id of its first row. */
+  list: string;
+  firstRow: string;
+}
+
+export interface ListFigure {
+  /** From the reply's last byte to the frame in which the first row is laid out (ms). */
+  firstRows: number;
+  /** Elements inside the list once it has settled. */
+  domNodes: number;
+}
+
+export const WALLET_HISTORY: ListScenario = {
+  name: 'wallet history (ACCOUNT)',
+  path: '/api/wallet_history',
+  reply: (count) => ({
+    status: 200,
+    message: 'Wallet history fetched successfully',
+    data: {
+      wallet_balance: 1000,
+      wallet_history: Array.from({ length: count }, (_, index) => ({
+        transaction_type: index % 2 === 0 ? 'Add Money' : 'Withdrawal',
+        amount: String(100 + index),
+        created_at: '2026-01-15 10:30:00',
+        status: 'completed',
+        payment_method: 'UPI',
+      })),
+    },
+  }),
+  open: 'dashboard.tab.account',
+  list: 'account.history',
+  firstRow: 'account.row.0',
+};
+
+const SIGN_IN = [
+  ['welcome.login', undefined],
+  ['login.phone', DEMO_PLAYER.phone],
+  ['login.password', DEMO_PLAYER.password],
+] as const;
+
+/** Signs the demo player in from the welcome screen and waits for Home. */
+export async function signInDemo(page: Page): Promise<void> {
+  for (const [testId, text] of SIGN_IN) {
+    await page.tap(`[data-testid="${testId}"]`);
+    if (text !== undefined) await page.keyboard.type(text);
+  }
+  await page.tap('[data-testid="login.submit"]');
+  await page.waitForSelector('[data-testid="home.feed"]', { timeout: 60_000 });
+}
+
+/**
+ * On a signed-in page at Home: seeds the next reply with `count` rows, opens the list and times
+ * its first rows from the reply, then counts the list's elements.
+ */
+export async function drawList(
+  page: Page,
+  server: DevServer,
+  scenario: ListScenario,
+  count: number,
+): Promise<ListFigure> {
+  server.faults.add(scenario.path, { status: 200, body: scenario.reply(count) });
+  await page.evaluate(`
+    window.__list = undefined;
+    const tick = () => {
+      const row = document.querySelector('[data-testid="${scenario.firstRow}"]');
+      if (row && row.getBoundingClientRect().height > 0) window.__list = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  `);
+  await page.tap(`[data-testid="${scenario.open}"]`);
+  await page.waitForFunction('window.__list !== undefined', undefined, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  return (await page.evaluate(`(() => {
+    const reply = performance.getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith(${JSON.stringify(scenario.path)}))
+      .pop();
+    const list = document.querySelector('[data-testid="${scenario.list}"]');
+    return {
+      firstRows: window.__list - (reply ? reply.responseEnd : Number.NaN),
+      domNodes: list ? list.querySelectorAll('*').length : Number.NaN,
+    };
+  })()`)) as ListFigure;
+}
