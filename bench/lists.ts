@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { settle } from './page';
 import type { DevServer } from '../devserver/app';
 import { DEMO_PLAYER } from '../devserver/seed';
 
@@ -84,7 +85,8 @@ export async function drawList(
   `);
   await page.tap(`[data-testid="${scenario.open}"]`);
   await page.waitForFunction('window.__list !== undefined', undefined, { timeout: 60_000 });
-  await page.waitForTimeout(1000);
+  // The windowed list goes on drawing rows in batches after the first: count once it is still.
+  await settle(page);
   return (await page.evaluate(`(() => {
     const reply = performance.getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith(${JSON.stringify(scenario.path)}))
