@@ -11,11 +11,12 @@ export interface ListScenario {
   path: string;
   /** That reply with `count` rows. */
   reply(count: number): unknown;
-  /** The tab (test id) that opens the list, from Home. */
+  /** The control (test id) that opens the list from Home, and the one that goes back there. */
   open: string;
-  /** The list's test id, and the test id of its first row. */
+  back: string;
+  /** The list's test id, and a selector that matches its rows. */
   list: string;
-  firstRow: string;
+  row: string;
 }
 
 export interface ListFigure {
@@ -43,8 +44,32 @@ export const WALLET_HISTORY: ListScenario = {
     },
   }),
   open: 'dashboard.tab.account',
+  back: 'dashboard.tab.home',
   list: 'account.history',
-  firstRow: 'account.row.0',
+  row: '[data-testid^="account.row."]',
+};
+
+export const SUPPORT_CHAT: ListScenario = {
+  name: 'support chat',
+  path: '/api/chat/messages',
+  reply: (count) => ({
+    status: 200,
+    message: 'Messages fetched successfully',
+    data: Array.from({ length: count }, (_, index) => ({
+      id: count - index,
+      sender: index % 3 === 0 ? 'admin' : 'user',
+      message: `Message ${count - index} about a deposit`,
+      message_type: 'text',
+      image: null,
+      audio: null,
+      is_read: true,
+      created_at: '2026-01-15 10:30:00',
+    })),
+  }),
+  open: 'home.supportButton',
+  back: 'chat.back',
+  list: 'chat.list',
+  row: '[data-testid^="chat.message."]',
 };
 
 const SIGN_IN = [
@@ -77,7 +102,7 @@ export async function drawList(
   await page.evaluate(`
     window.__list = undefined;
     const tick = () => {
-      const row = document.querySelector('[data-testid="${scenario.firstRow}"]');
+      const row = document.querySelector(${JSON.stringify(scenario.row)});
       if (row && row.getBoundingClientRect().height > 0) window.__list = performance.now();
       else requestAnimationFrame(tick);
     };
@@ -89,7 +114,7 @@ export async function drawList(
   await settle(page);
   return (await page.evaluate(`(() => {
     const reply = performance.getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith(${JSON.stringify(scenario.path)}))
+      .filter((entry) => new URL(entry.name).pathname === ${JSON.stringify(scenario.path)})
       .pop();
     const list = document.querySelector('[data-testid="${scenario.list}"]');
     return {

@@ -9,7 +9,14 @@ import { chromium, type Browser } from 'playwright-core';
 import { BLANK, PENDING, VANTOR, type BenchApp } from './apps';
 import { buildApp, filesUnder, hermesBytes, type AppBuild } from './build';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
-import { drawList, type ListFigure, signInDemo, WALLET_HISTORY } from './lists';
+import {
+  drawList,
+  type ListFigure,
+  type ListScenario,
+  signInDemo,
+  SUPPORT_CHAT,
+  WALLET_HISTORY,
+} from './lists';
 import {
   CPU_THROTTLE,
   loadFirstScreen,
@@ -45,7 +52,9 @@ interface RunFigures {
   lighthouse: LighthouseFigures[];
 }
 
-type ListFigures = Map<number, ListFigure[]>;
+// By list, then by its number of rows.
+type ListFigures = Map<ListScenario, Map<number, ListFigure[]>>;
+const LISTS = [WALLET_HISTORY, SUPPORT_CHAT];
 
 async function serve(app: BenchApp, build: AppBuild): Promise<Served> {
   const server = await createDevServer({ db: ':memory:', staticDir: build.web });
@@ -88,12 +97,16 @@ async function listRun(browser: Browser, served: Served, figures: ListFigures): 
   try {
     await loadFirstScreen(page, served.url, served.app.main);
     await signInDemo(page);
-    for (const rows of LIST_ROWS) {
-      await settle(page);
-      const figure = await drawList(page, served.server, WALLET_HISTORY, rows);
-      figures.set(rows, [...(figures.get(rows) ?? []), figure]);
-      await page.tap('[data-testid="dashboard.tab.home"]');
-      await page.waitForSelector('[data-testid="home.feed"]');
+    for (const list of LISTS) {
+      for (const rows of LIST_ROWS) {
+        await settle(page);
+        const figure = await drawList(page, served.server, list, rows);
+        const byRows = figures.get(list) ?? new Map<number, ListFigure[]>();
+        byRows.set(rows, [...(byRows.get(rows) ?? []), figure]);
+        figures.set(list, byRows);
+        await page.tap(`[data-testid="${list.back}"]`);
+        await page.waitForSelector('[data-testid="home.feed"]');
+      }
     }
   } finally {
     await context.close();
@@ -236,24 +249,27 @@ function report(served: Served[], figures: RunFigures[], lists: ListFigures): vo
     `\nTap → next paint (Event Timing) and tap → answer drawn (the next screen or message), medians`,
   );
   console.log(table(['app', 'tap', 'next paint', 'answer drawn', ''], tapRows));
+  console.log(`\nVantor's long lists, rows seeded through the stand-in, medians of ${LIST_RUNS}`);
+  const listRows: string[][] = [];
+  for (const list of LISTS) {
+    const byRows = lists.get(list) ?? new Map<number, ListFigure[]>();
+    const nodes = LIST_ROWS.map((rows) =>
+      median((byRows.get(rows) ?? []).map((one) => one.domNodes)),
+    );
+    LIST_ROWS.forEach((rows, index) => {
+      const figures = byRows.get(rows) ?? [];
+      listRows.push([
+        list.name,
+        `${rows} rows`,
+        ms(median(figures.map((one) => one.firstRows))),
+        String(nodes[index]),
+        index === 0 ? '' : ratio(nodes[index] ?? Number.NaN, nodes[0] ?? Number.NaN),
+      ]);
+    });
+  }
   console.log(
-    `\nVantor's ${WALLET_HISTORY.name}, rows seeded through the stand-in, medians of ${LIST_RUNS}`,
+    table(['list', 'rows', 'reply → first rows drawn', 'DOM nodes', 'vs 100 rows'], listRows),
   );
-  const listRows = LIST_ROWS.map((rows) => {
-    const list = lists.get(rows) ?? [];
-    return [
-      `${rows} rows`,
-      ms(median(list.map((one) => one.firstRows))),
-      String(median(list.map((one) => one.domNodes))),
-    ];
-  });
-  const nodes = LIST_ROWS.map((rows) => median((lists.get(rows) ?? []).map((one) => one.domNodes)));
-  listRows.push([
-    'DOM nodes, long / short',
-    '',
-    ratio(nodes[1] ?? Number.NaN, nodes[0] ?? Number.NaN),
-  ]);
-  console.log(table(['list', 'reply → first rows drawn', 'DOM nodes in the list'], listRows));
   console.log(`\nLighthouse 12, performance, mobile preset, median of ${LIGHTHOUSE_RUNS}`);
   console.log(table(['figure', served[0]?.app.name ?? '', served[1]?.app.name ?? ''], lhRows));
   console.log(`\nVantor's scripts`);
