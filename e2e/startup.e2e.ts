@@ -43,7 +43,11 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('welcome.login')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/afterFirstScreen-')),
+    );
     const { shownAt, laterAt } = (await page.evaluate(() => ({
       shownAt: (window as unknown as { shownAt?: number }).shownAt,
       laterAt: performance
