@@ -130,7 +130,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/assets.ts'],
+    // pictureFiles holds the first screen's files, which differ in the browser, for assets.ts.
+    ignores: ['src/core/assets.ts', 'src/core/pictureFiles*.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -12,6 +12,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets/images/src');
 const outDir = path.join(root, 'assets/images');
 
+// The browser build draws the first screen's pictures from lossless WebP copies of these PNGs
+// (the same pixels in fewer bytes: the first screen waits for them); Android keeps the PNGs.
+const WEB_COPIES = ['welcomeBackground.png', 'vantorbackground.png', 'welcomefirst.png'];
+
 // output file, source file, width, height, optional encoder options
 const PICTURES = [
   { out: 'welcomeBackground.png', src: 'welcomeBackground.svg', w: 1080, h: 1920, palette: 96 },
@@ -62,8 +66,20 @@ async function render({ out, src, w, h, palette }) {
   );
 }
 
+async function webCopy(png) {
+  const out = path.join('web', png.replace(/\.png$/, '.webp'));
+  const file = path.join(outDir, out);
+  await writeFile(
+    file,
+    await sharp(path.join(outDir, png)).webp({ lossless: true, exact: true, effort: 6 }).toBuffer(),
+  );
+  const { size } = await stat(file);
+  console.log(`${out.padEnd(35)} ${(size / 1024).toFixed(1).padStart(6)} KB  <- ${png}`);
+}
+
 const words = process.argv.slice(2);
 const chosen = words.length
   ? PICTURES.filter((p) => words.some((x) => p.out.toLowerCase().includes(x.toLowerCase())))
   : PICTURES;
 for (const p of chosen) await render(p);
+for (const png of WEB_COPIES) if (chosen.some((p) => p.out === png)) await webCopy(png);

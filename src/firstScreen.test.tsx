@@ -55,7 +55,8 @@ it('the web build preloads exactly the faces and pictures start-up readies', () 
   const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
   const files = new Map(
     [
-      ...read('src/core/assets.ts').matchAll(
+      // The browser's files: those of pictureFiles.web.ts over the shared ones.
+      ...(read('src/core/assets.ts') + read('src/core/pictureFiles.web.ts')).matchAll(
         /(\w+): require\('(?:\.\.\/)+(assets\/images\/[^']+)'\)/g,
       ),
     ].map((match) => [match[1], match[2]] as const),

@@ -104,7 +104,7 @@ test('every picture the code or app config names exists', () => {
   const missing: string[] = [];
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/assets\/images\/([\w.-]+\.(?:png|webp))/g)) {
+    for (const m of text.matchAll(/assets\/images\/([\w./-]+\.(?:png|webp))/g)) {
       const name = m[1] as string;
       try {
         imageSize(path.join(IMAGES, name));
@@ -115,3 +115,15 @@ test('every picture the code or app config names exists', () => {
   }
   expect(missing).toEqual([]);
 });
+
+// The browser draws the first screen from these copies: they must hold the PNGs' exact pixels.
+test.each(['welcomeBackground', 'vantorbackground', 'welcomefirst'])(
+  "web/%s.webp holds its PNG's exact pixels",
+  async (name) => {
+    const pixels = (file: string) =>
+      sharp(path.join(IMAGES, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const [png, webp] = await Promise.all([pixels(`${name}.png`), pixels(`web/${name}.webp`)]);
+    expect(webp.info).toEqual(png.info);
+    expect(webp.data.equals(png.data)).toBe(true);
+  },
+);

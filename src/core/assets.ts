@@ -1,9 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { FIRST_SCREEN_PICTURE_FILES } from './pictureFiles';
+
 /**
  * Every picture of assets/images, under its file name without the extension. Screens take their
  * pictures from here rather than from a chain of ../ paths; this is the one module that reaches
- * into assets/.
+ * into assets/ (with pictureFiles, the first screen's pictures, which differ in the browser).
  */
 export const Images = {
   bankicon: require('../../assets/images/bankicon.png'),
@@ -22,10 +24,8 @@ export const Images = {
   playicon: require('../../assets/images/playicon.png'),
   statement: require('../../assets/images/statement.png'),
   termsicon: require('../../assets/images/termsicon.png'),
-  vantorbackground: require('../../assets/images/vantorbackground.png'),
   verifyOtp: require('../../assets/images/verifyOtp.png'),
-  welcomeBackground: require('../../assets/images/welcomeBackground.png'),
-  welcomefirst: require('../../assets/images/welcomefirst.png'),
+  ...FIRST_SCREEN_PICTURE_FILES,
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImageName = keyof typeof Images;
