@@ -3,7 +3,7 @@ import { debugLog } from '@/core/log';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { readFileBytes } from '@/platform/files';
 
-import { decodeReply, hideToken, loggableJson, parseJsonObject } from './decode';
+import { decodeReply, hideToken, jsonObject, loggableJson, parseJsonObject } from './decode';
 import {
   GetChatMessagesModelSchema,
   SendChatMessageModelSchema,
@@ -34,22 +34,24 @@ function describe(error: unknown): string {
 }
 
 /**
- * The body as the debug log shows it: a JSON body with its secret members hidden, and the bearer
- * token never, even if a reply were to echo it.
+ * Reads the reply's text once, writes its status and body to the debug log (a JSON body with its
+ * secret members hidden, and the bearer token never, even if a reply were to echo it), and gives
+ * what reads the body as a JSON object for decoding (raising when it is not one).
  */
-function loggedBody(text: string, token: string): string {
+function tracedReply(reply: RawReply, token: string): { object(): Record<string, unknown> } {
+  const text = replyText(reply);
+  // Parsed once, for the log and the decoding: a page of thousands of messages is a large body.
+  let parsed: { value: unknown } | undefined;
   try {
-    return loggableJson(JSON.parse(text), token);
+    parsed = { value: JSON.parse(text) };
   } catch {
-    // Not JSON: logged as it came, the token still hidden.
-    return hideToken(text, token);
+    parsed = undefined;
   }
-}
-
-function traceReply(reply: RawReply, text: string, token: string): void {
   debugLog(`Response Status: ${reply.status}`);
-  debugLog(`Response Body: ${loggedBody(text, token)}`);
+  // Not JSON: logged as it came, the token still hidden.
+  debugLog(`Response Body: ${parsed ? loggableJson(parsed.value, token) : hideToken(text, token)}`);
   debugLog(RULE);
+  return { object: () => (parsed ? jsonObject(parsed.value) : parseJsonObject(text)) };
 }
 
 /**
@@ -68,10 +70,9 @@ export const ChatApis = {
       debugLog('=== API CALL: getChatMessages ===');
       debugLog(`URL: ${url}`);
       const reply = await send(url, { method: 'GET', headers: authorization(token) });
-      const text = replyText(reply);
-      traceReply(reply, text, token);
+      const traced = tracedReply(reply, token);
       if (reply.status !== 200) return undefined;
-      return decodeReply(GetChatMessagesModelSchema, parseJsonObject(text));
+      return decodeReply(GetChatMessagesModelSchema, traced.object());
     } catch (error) {
       debugLog(`Error getting chat messages: ${describe(error)}`);
       return undefined;
@@ -120,9 +121,7 @@ export const ChatApis = {
         headers: { 'Content-Type': contentType, ...authorization(token) },
         body,
       });
-      const text = replyText(reply);
-      traceReply(reply, text, token);
-      return decodeReply(SendChatMessageModelSchema, parseJsonObject(text));
+      return decodeReply(SendChatMessageModelSchema, tracedReply(reply, token).object());
     } catch (error) {
       debugLog(`Error sending chat message: ${describe(error)}`);
       return undefined;

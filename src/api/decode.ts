@@ -121,6 +121,11 @@ export function parseJsonObject(text: string): Record<string, unknown> {
   } catch {
     throw new UnreadableReplyError('The reply is not JSON');
   }
+  return jsonObject(value);
+}
+
+/** A parsed reply as a JSON object; anything else raises an UnreadableReplyError. */
+export function jsonObject(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new UnreadableReplyError('The reply is not a JSON object');
   }
@@ -144,19 +149,6 @@ export function decodeReply<T>(schema: Schema<T>, value: unknown): T {
 // ...); a logged reply never shows them. Hiding a harmless member too costs nothing.
 const SECRET_KEY = /token|password|secret|otp/i;
 
-/** The value with every secret member replaced, for the debug log. */
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
-  if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(value)) {
-      out[key] = SECRET_KEY.test(key) ? '[hidden]' : redactSecrets(member);
-    }
-    return out;
-  }
-  return value;
-}
-
 /** The text with every occurrence of the bearer token hidden (a token never stored is "null"). */
 export function hideToken(text: string, token: string | undefined): string {
   if (token === undefined || token.length === 0 || token === 'null') return text;
@@ -165,5 +157,10 @@ export function hideToken(text: string, token: string | undefined): string {
 
 /** A decoded reply as the debug log shows it: secret members and the bearer token hidden. */
 export function loggableJson(value: unknown, token: string | undefined): string {
-  return hideToken(JSON.stringify(redactSecrets(value)), token);
+  // Every secret member's value replaced while the text is written, without first copying the
+  // whole reply (a page of thousands of rows is logged).
+  const hidden = JSON.stringify(value, (key, member: unknown) =>
+    key !== '' && SECRET_KEY.test(key) ? '[hidden]' : member,
+  );
+  return hideToken(hidden, token);
 }
