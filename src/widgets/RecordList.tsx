@@ -40,8 +40,6 @@ export interface RecordListProps<T> {
   scrollLabel?: string;
 }
 
-const WINDOW_SCREENS = 7;
-
 /** A windowed list of records with its spinner, its empty text and optional pull-to-refresh. */
 export function RecordList<T>({
   testID,
@@ -101,10 +99,6 @@ export function RecordList<T>({
         )
       }
       contentContainerStyle={items.length === 0 ? styles.grow : undefined}
-      // The visible screen and three screens' worth of rows either side stay drawn, so that a
-      // list of thousands holds about as many views as one of a hundred (FlatList's own 21
-      // screens kept some 170 wallet rows drawn).
-      windowSize={WINDOW_SCREENS}
       inverted={inverted}
       refreshControl={
         onRefresh === undefined ? undefined : (
