@@ -7,6 +7,8 @@ import { FIRST_SCREEN_ASSETS } from '../devserver/webExport';
 export interface Answer {
   testId: string;
   text?: string;
+  /** An attribute the element has once answered (a tab's aria-selected, say). */
+  attribute?: { name: string; value: string };
 }
 
 /** A tap whose answer is timed: the control, and what shows once the app has answered. */
@@ -62,13 +64,4 @@ export const VANTOR: BenchApp = {
  * Figures the goals name that need screens not built yet. Each becomes a scenario here (a page
  * to open, a control to tap or a list to draw, as in VANTOR.taps) once its screen exists.
  */
-export const PENDING: { figure: string; needs: string }[] = [
-  {
-    figure: "tap → next paint on the bet screens' main controls",
-    needs: 'GamesPlayScreen and its three modes',
-  },
-  {
-    figure: '5,000-row lists of the records and of the chat (in the browser)',
-    needs: 'the record screens; the chat draws its 5,000 messages under npm run bench:chat',
-  },
-];
+export const PENDING: { figure: string; needs: string }[] = [];

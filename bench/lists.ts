@@ -11,9 +11,9 @@ export interface ListScenario {
   path: string;
   /** That reply with `count` rows. */
   reply(count: number): unknown;
-  /** The control (test id) that opens the list from Home, and the one that goes back there. */
-  open: string;
-  back: string;
+  /** The controls (test ids) that open the list from Home, and those that go back there. */
+  open: readonly string[];
+  back: readonly string[];
   /** The list's test id, and a selector that matches its rows. */
   list: string;
   row: string;
@@ -43,8 +43,8 @@ export const WALLET_HISTORY: ListScenario = {
       })),
     },
   }),
-  open: 'dashboard.tab.account',
-  back: 'dashboard.tab.home',
+  open: ['dashboard.tab.account'],
+  back: ['dashboard.tab.home'],
   list: 'account.history',
   row: '[data-testid^="account.row."]',
 };
@@ -66,10 +66,39 @@ export const SUPPORT_CHAT: ListScenario = {
       created_at: '2026-01-15 10:30:00',
     })),
   }),
-  open: 'home.supportButton',
-  back: 'chat.back',
+  open: ['home.supportButton'],
+  back: ['chat.back'],
   list: 'chat.list',
   row: '[data-testid^="chat.message."]',
+};
+
+export const STATEMENT: ListScenario = {
+  name: 'statement (MORE → My Statement)',
+  path: '/api/all_user_statement',
+  reply: (count) => ({
+    status: 200,
+    message: 'Statement fetched successfully',
+    data: {
+      all_transaction: Array.from({ length: count }, (_, index) => ({
+        id: count - index,
+        user_id: 1,
+        transaction_type: index % 3 === 0 ? 'Bid' : 'Add Money',
+        amount: String(100 + index),
+        status: 'completed',
+        reference_id: null,
+        payment_method: 'UPI',
+        remarks: null,
+        staff_user_id: null,
+        deleted_at: null,
+        created_at: '2026-01-15 10:30:00',
+        updated_at: '2026-01-15 10:30:00',
+      })),
+    },
+  }),
+  open: ['dashboard.tab.more', 'more.entry.3'],
+  back: ['statement.back', 'dashboard.tab.home'],
+  list: 'statement.list',
+  row: '[data-testid^="statement.row."]',
 };
 
 const SIGN_IN = [
@@ -108,7 +137,7 @@ export async function drawList(
     };
     requestAnimationFrame(tick);
   `);
-  await page.tap(`[data-testid="${scenario.open}"]`);
+  for (const control of scenario.open) await page.tap(`[data-testid="${control}"]`);
   await page.waitForFunction('window.__list !== undefined', undefined, { timeout: 60_000 });
   // The windowed list goes on drawing rows in batches after the first: count once it is still.
   await settle(page);

@@ -156,8 +156,12 @@ export async function tapToPaint(page: Page, testId: string, done: Answer): Prom
     }).observe({ type: 'event', durationThreshold: 16 });
     const answered = () => {
       const text = ${JSON.stringify(done.text ?? '')};
+      const attribute = ${JSON.stringify(done.attribute ?? null)};
       const element = [...document.querySelectorAll('[data-testid="${done.testId}"]')].find(
-        (one) => one.getBoundingClientRect().height > 0 && (one.textContent ?? '').includes(text),
+        (one) =>
+          one.getBoundingClientRect().height > 0 &&
+          (one.textContent ?? '').includes(text) &&
+          (!attribute || one.getAttribute(attribute.name) === attribute.value),
       );
       if (element) window.__bench.answered = performance.now();
       else requestAnimationFrame(answered);

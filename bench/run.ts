@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { BLANK, PENDING, VANTOR, type BenchApp } from './apps';
+import { BET_TAPS, tapBetScreens } from './betting';
 import { buildApp, filesUnder, hermesBytes, type AppBuild } from './build';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
 import {
@@ -14,6 +15,7 @@ import {
   type ListFigure,
   type ListScenario,
   signInDemo,
+  STATEMENT,
   SUPPORT_CHAT,
   WALLET_HISTORY,
 } from './lists';
@@ -54,7 +56,7 @@ interface RunFigures {
 
 // By list, then by its number of rows.
 type ListFigures = Map<ListScenario, Map<number, ListFigure[]>>;
-const LISTS = [WALLET_HISTORY, SUPPORT_CHAT];
+const LISTS = [WALLET_HISTORY, SUPPORT_CHAT, STATEMENT];
 
 async function serve(app: BenchApp, build: AppBuild): Promise<Served> {
   const server = await createDevServer({ db: ':memory:', staticDir: build.web });
@@ -91,8 +93,14 @@ async function oneRun(browser: Browser, served: Served, figures: RunFigures): Pr
   }
 }
 
-// Vantor only: sign in, then open the list with a short and then a long seeded reply.
-async function listRun(browser: Browser, served: Served, figures: ListFigures): Promise<void> {
+// Vantor only: sign in, open each list with a short and then a long seeded reply, then tap the
+// game play screen's controls.
+async function signedInRun(
+  browser: Browser,
+  served: Served,
+  figures: ListFigures,
+  taps: RunFigures['taps'],
+): Promise<void> {
   const { context, page } = await newPhonePage(browser);
   try {
     await loadFirstScreen(page, served.url, served.app.main);
@@ -104,10 +112,13 @@ async function listRun(browser: Browser, served: Served, figures: ListFigures): 
         const byRows = figures.get(list) ?? new Map<number, ListFigure[]>();
         byRows.set(rows, [...(byRows.get(rows) ?? []), figure]);
         figures.set(list, byRows);
-        await page.tap(`[data-testid="${list.back}"]`);
+        for (const control of list.back) await page.tap(`[data-testid="${control}"]`);
         await page.waitForSelector('[data-testid="home.feed"]');
       }
     }
+    await settle(page);
+    for (const [name, figure] of await tapBetScreens(page))
+      taps.set(name, [...(taps.get(name) ?? []), figure]);
   } finally {
     await context.close();
   }
@@ -165,8 +176,11 @@ async function main(): Promise<void> {
       for (const index of order)
         await oneRun(browser, served[index] as Served, figures[index] as RunFigures);
     }
-    console.log(`${LIST_RUNS} runs of Vantor's long list ...`);
-    for (let run = 0; run < LIST_RUNS; run += 1) await listRun(browser, served[1] as Served, lists);
+    console.log(
+      `${LIST_RUNS} signed-in runs of Vantor: long lists, the game play screen's taps ...`,
+    );
+    for (let run = 0; run < LIST_RUNS; run += 1)
+      await signedInRun(browser, served[1] as Served, lists, (figures[1] as RunFigures).taps);
   } finally {
     await browser.close();
   }
@@ -206,7 +220,7 @@ function report(served: Served[], figures: RunFigures[], lists: ListFigures): vo
     [served[0] as Served, blank],
     [served[1] as Served, vantor],
   ] as const) {
-    for (const tap of app.app.taps) {
+    for (const tap of app.app === VANTOR ? [...app.app.taps, ...BET_TAPS] : app.app.taps) {
       const list = own.taps.get(tap.name) ?? [];
       const value = median(list.map((one) => one.duration));
       const answered = median(list.map((one) => one.answered));
@@ -249,6 +263,7 @@ function report(served: Served[], figures: RunFigures[], lists: ListFigures): vo
     `\nTap → next paint (Event Timing) and tap → answer drawn (the next screen or message), medians`,
   );
   console.log(table(['app', 'tap', 'next paint', 'answer drawn', ''], tapRows));
+  console.log(`(the game play screen's taps: medians of ${LIST_RUNS} signed-in runs)`);
   console.log(`\nVantor's long lists, rows seeded through the stand-in, medians of ${LIST_RUNS}`);
   const listRows: string[][] = [];
   for (const list of LISTS) {
@@ -280,7 +295,7 @@ function report(served: Served[], figures: RunFigures[], lists: ListFigures): vo
     `  later (prefetched or on a tap): ${[...vantor.laterScripts].map((p) => path.basename(p)).join(', ') || 'none'}`,
   );
   console.log(`  ${vantorJs.allFiles} JS file(s) in the export`);
-  console.log('\nPending (the screens they need are not built yet):');
+  if (PENDING.length > 0) console.log('\nPending (the screens they need are not built yet):');
   for (const pending of PENDING) console.log(`  ${pending.figure}: needs ${pending.needs}`);
   console.log("\nThe support chat's hour of polling has its own run: npm run bench:chat");
 }
