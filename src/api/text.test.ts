@@ -1,7 +1,14 @@
 import * as fc from 'fast-check';
 
 import { encodeMultipart } from './multipart';
-import { decodeReplyText, decodeUtf8, formEncode, formEncodeComponent, replyCharset } from './text';
+import {
+  decodeReplyText,
+  decodeUtf8,
+  formEncode,
+  formEncodeComponent,
+  ownUtf8,
+  replyCharset,
+} from './text';
 
 describe('form encoding', () => {
   it.each([
@@ -58,48 +65,68 @@ describe('reply character set', () => {
     }
   });
 
-  it.each([
-    ['a cut sequence', [0xe2, 0x82]],
-    ['a lone continuation byte', [0x80]],
-    ['an overlong slash', [0xc0, 0xaf]],
-    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
-    ['a surrogate', [0xed, 0xa0, 0x80]],
-    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-    ['a byte that never starts a sequence', [0xff]],
-  ])('refuses %s', (_what, bytes) => {
-    expect(() => decodeUtf8(Uint8Array.from([0x41, ...bytes, 0x42]))).toThrow(TypeError);
+  describe.each([
+    ['decodeUtf8', decodeUtf8],
+    ['ownUtf8, for engines without a strict TextDecoder', ownUtf8],
+  ])('%s', (_name, decode) => {
+    it.each([
+      ['a cut sequence', [0xe2, 0x82]],
+      ['a lone continuation byte', [0x80]],
+      ['an overlong slash', [0xc0, 0xaf]],
+      ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+      ['a surrogate', [0xed, 0xa0, 0x80]],
+      ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+      ['a byte that never starts a sequence', [0xff]],
+    ])('refuses %s', (_what, bytes) => {
+      expect(() => decode(Uint8Array.from([0x41, ...bytes, 0x42]))).toThrow(TypeError);
+    });
+
+    it('reads any bytes exactly as a strict TextDecoder does', () => {
+      const reference = new TextDecoder('utf-8', { fatal: true });
+      const outcome = (read: () => string) => {
+        try {
+          return read();
+        } catch (error) {
+          return error instanceof TypeError ? 'TypeError' : error;
+        }
+      };
+      const valid = fc.string({ unit: 'binary', maxLength: 60 }).map((t) => Buffer.from(t, 'utf8'));
+      const bytes = fc.oneof(
+        valid,
+        fc.uint8Array({ maxLength: 12 }),
+        valid.chain((ok) =>
+          fc.uint8Array({ maxLength: 3 }).map((noise) => Buffer.concat([ok, noise])),
+        ),
+      );
+      fc.assert(
+        fc.property(bytes, (b) => {
+          const input = Uint8Array.from(b);
+          expect(outcome(() => decode(input))).toEqual(outcome(() => reference.decode(input)));
+        }),
+        { numRuns: 2000 },
+      );
+    });
+
+    it('drops a leading byte order mark and reads a long text whole', () => {
+      const long = 'अ😀'.repeat(5000);
+      const bytes = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(long, 'utf8')]);
+      expect(decode(bytes)).toBe(long);
+    });
   });
 
-  it('reads any bytes exactly as a strict TextDecoder does', () => {
-    const reference = new TextDecoder('utf-8', { fatal: true });
-    const outcome = (read: () => string) => {
-      try {
-        return read();
-      } catch (error) {
-        return error instanceof TypeError ? 'TypeError' : error;
+  it("refuses malformed UTF-8 where the engine's TextDecoder would let it through", () => {
+    const saved = globalThis.TextDecoder;
+    // A decoder that ignores `fatal` and reads malformed bytes as U+FFFD.
+    globalThis.TextDecoder = class extends saved {
+      constructor(label?: string, _options?: TextDecoderOptions) {
+        super(label);
       }
-    };
-    const valid = fc.string({ unit: 'binary', maxLength: 60 }).map((t) => Buffer.from(t, 'utf8'));
-    const bytes = fc.oneof(
-      valid,
-      fc.uint8Array({ maxLength: 12 }),
-      valid.chain((ok) =>
-        fc.uint8Array({ maxLength: 3 }).map((noise) => Buffer.concat([ok, noise])),
-      ),
-    );
-    fc.assert(
-      fc.property(bytes, (b) => {
-        const input = Uint8Array.from(b);
-        expect(outcome(() => decodeUtf8(input))).toEqual(outcome(() => reference.decode(input)));
-      }),
-      { numRuns: 2000 },
-    );
-  });
-
-  it('drops a leading byte order mark and reads a long text whole', () => {
-    const long = 'अ😀'.repeat(5000);
-    const bytes = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(long, 'utf8')]);
-    expect(decodeUtf8(bytes)).toBe(long);
+    } as typeof TextDecoder;
+    try {
+      expect(() => decodeUtf8(Uint8Array.from([0x41, 0xff, 0x42]))).toThrow(TypeError);
+    } finally {
+      globalThis.TextDecoder = saved;
+    }
   });
 
   it('reads every byte as one ISO-8859-1 character', () => {

@@ -52,11 +52,38 @@ function malformed(at: number): never {
 }
 
 /**
- * Strict UTF-8, done here because Hermes long had no TextDecoder and a reply must not depend on
- * which engine build runs: an overlong form, a surrogate, a code point above U+10FFFF or a cut
- * sequence raises a TypeError. A leading byte order mark is dropped, as TextDecoder does.
+ * Strict UTF-8: an overlong form, a surrogate, a code point above U+10FFFF or a cut sequence
+ * raises a TypeError. A leading byte order mark is dropped, as TextDecoder does. The engine's own
+ * strict TextDecoder reads it where there is one (a page of thousands of records is megabytes,
+ * which it reads many times faster); elsewhere, and to say where bytes are malformed, ownUtf8
+ * does, with the same result, so that a reply does not depend on which engine build runs.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
+  const native = strictTextDecoder();
+  if (native) {
+    try {
+      return native.decode(bytes);
+    } catch {
+      // Malformed: ownUtf8 raises, saying at which byte.
+    }
+  }
+  return ownUtf8(bytes);
+}
+
+// Hermes builds without a TextDecoder exist, and one that ignored `fatal` would let malformed
+// bytes through as U+FFFD.
+function strictTextDecoder(): TextDecoder | undefined {
+  if (typeof TextDecoder !== 'function') return undefined;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    return decoder.fatal === true ? decoder : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** decodeUtf8 done in script, for engines without a strict TextDecoder. */
+export function ownUtf8(bytes: Uint8Array): string {
   const n = bytes.length;
   let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   let out = '';
