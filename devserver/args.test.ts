@@ -61,6 +61,16 @@ describe('web export staleness', () => {
     expect(webExportStale(root, 'dist')).toBe(true);
   });
 
+  it('is stale when built with another time limit than the one asked for', () => {
+    touch('dist/index.html', 2000);
+    const short = { testRequestTimeoutMs: 3000 };
+    expect(webExportStale(root, 'dist', short)).toBe(true);
+    fs.writeFileSync(path.join(root, 'dist/build-settings.json'), JSON.stringify(short));
+    expect(webExportStale(root, 'dist', short)).toBe(false);
+    expect(webExportStale(root, 'dist')).toBe(true);
+    expect(webExportStale(root, 'dist', { testRequestTimeoutMs: 4000 })).toBe(true);
+  });
+
   it('ignores test files, which are not in the bundle', () => {
     touch('dist/index.html', 2000);
     touch('src/features/home/Home.test.tsx', 3000);

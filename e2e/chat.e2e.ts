@@ -78,9 +78,9 @@ test('the support chat, from both sides', async ({ page, browser, stand }) => {
     });
   });
 
-  await test.step("the operator's answer from the chat page appears once, within one poll, while a slow poll is out", async () => {
+  await test.step("a poll held past the time limit changes nothing; the next tick brings the operator's answer, once", async () => {
     const reads = chatReads(page);
-    // The next poll is held 12 s by the stand-in: longer than a tick.
+    // The next poll is held 12 s by the stand-in: the app gives up on it at its time limit.
     await stand.operator.fault('/api/chat/messages', { delayMs: 12_000 });
     await expect.poll(() => reads.length, { timeout: 12_000 }).toBe(1);
 
@@ -93,15 +93,15 @@ test('the support chat, from both sides', async ({ page, browser, stand }) => {
     await expect(desk.locator('.bubble.support').last()).toContainText('We are checking it');
     await desk.close();
 
-    // The held poll answers with the reply; the ticks that fell while it was out were skipped.
+    // The held poll brought nothing; the tick after it asks again and gets the answer.
     await expect(page.getByText('We are checking it, one moment.')).toBeVisible({
       timeout: 15_000,
     });
-    expect(reads).toHaveLength(1);
+    expect(reads).toHaveLength(2);
+    expect(reads[1]).toMatch(/after_id=\d+$/);
     await page.waitForTimeout(10_500);
     await expect(page.getByText('We are checking it, one moment.')).toHaveCount(1);
-    expect(reads.length).toBeGreaterThanOrEqual(2);
-    expect(reads[1]).toMatch(/after_id=\d+$/);
+    expect(reads.length).toBeGreaterThanOrEqual(3);
   });
 
   await test.step('a picture from a file is sent and opens full screen', async () => {
