@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Where each row of the fault matrix leaves its cells for the report at the end of the run. */
+export const FAULT_MATRIX_DIR = path.resolve(__dirname, 'artifacts', 'faults');
+
+export interface MatrixRow {
+  request: string;
+  order: number;
+  cells: { fault: string; outcome: string; problems: string[] }[];
+}
+
+function readRows(): MatrixRow[] {
+  if (!fs.existsSync(FAULT_MATRIX_DIR)) return [];
+  return fs
+    .readdirSync(FAULT_MATRIX_DIR)
+    .filter((file) => file.endsWith('.json'))
+    .map(
+      (file) => JSON.parse(fs.readFileSync(path.join(FAULT_MATRIX_DIR, file), 'utf8')) as MatrixRow,
+    )
+    .sort((a, b) => a.order - b.order);
+}
+
+/** A cell in a few characters: what the player was left with, and whether every check held. */
+function short({ outcome, problems }: MatrixRow['cells'][number], texts: Map<string, string>) {
+  let word = outcome;
+  if (outcome.startsWith('shown: ')) {
+    const text = outcome.slice('shown: '.length);
+    if (!texts.has(text)) texts.set(text, `m${texts.size + 1}`);
+    word = texts.get(text)!;
+  }
+  return problems.length === 0 ? word : `FAIL ${word}`;
+}
+
+/** The matrix as a Markdown table, with the messages it names below it. */
+export function matrixTable(rows: MatrixRow[] = readRows()): string {
+  if (rows.length === 0) return '';
+  const faults = rows[0]!.cells.map((cell) => cell.fault);
+  const texts = new Map<string, string>();
+  const lines = [
+    `| request (rule) | ${faults.join(' | ')} |`,
+    `|---|${faults.map(() => '---').join('|')}|`,
+    ...rows.map(
+      (row) => `| ${row.request} | ${row.cells.map((c) => short(c, texts)).join(' | ')} |`,
+    ),
+    '',
+    'logout: forced logout, only the login screen left, token gone; silent: nothing said;',
+    'mN: this message shown in red; every cell also checked: nothing busy left, typed text kept,',
+    'plain words, the next tap works, no console error.',
+    ...[...texts].map(([text, key]) => `- ${key}: "${text}"`),
+  ];
+  const problems = rows.flatMap((row) =>
+    row.cells
+      .filter((cell) => cell.problems.length > 0)
+      .map((cell) => `- ${row.request} × ${cell.fault}: ${cell.problems.join('; ')}`),
+  );
+  if (problems.length > 0) lines.push('', 'Failed cells:', ...problems);
+  return lines.join('\n');
+}
+
+/** Forgets the last run's rows. */
+export function clearMatrix(): void {
+  fs.rmSync(FAULT_MATRIX_DIR, { recursive: true, force: true });
+}
