@@ -327,7 +327,8 @@ test.describe('betting', () => {
     await openMarket(page, MARKET);
     await fill(page, 'openGame.number', '66');
     await fill(page, 'openGame.amount', '2');
-    await stand.operator.fault('/api/game_bedding', { delayMs: 2500 });
+    // Slow, yet well inside the test build's time limit.
+    await stand.operator.fault('/api/game_bedding', { delayMs: 2000 });
     await page.getByTestId('openGame.bottom.continue').tap();
     await expect(page.getByTestId('feedback.loading')).toBeVisible();
 

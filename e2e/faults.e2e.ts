@@ -5,7 +5,7 @@ import path from 'node:path';
 import { FAULT_MATRIX_DIR, type MatrixRow } from './faultMatrix';
 import { type BrowserConsole, expect, type Stand, test } from './fixtures';
 import { TEST_REQUEST_TIMEOUT_MS } from './global-setup';
-import { fill } from './ui';
+import { fill, openMarket } from './ui';
 import type { Fault } from '../devserver/faults';
 
 // Every request a screen sends, through every way a request goes wrong, as a player meets it in
@@ -225,6 +225,42 @@ function recordRow(name: string, path: string, rule: Rule, entry: string, screen
   };
 }
 
+/** Always open: it closes after midnight. */
+const MARKET = 'Night Star';
+
+/** The game play screen of the open market on one of its modes. */
+async function onMode(cell: Cell, mode: 'OPEN GAME' | 'JANTARI' | 'CROSSING') {
+  const { page } = cell;
+  if (!(await visible(page, 'gamesPlay'))) {
+    await dashboardAt(cell, 'home');
+    await openMarket(page, MARKET);
+  }
+  const tab = page.getByRole('tab', { name: mode });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+function betRow(
+  name: string,
+  mode: 'OPEN GAME' | 'JANTARI' | 'CROSSING',
+  steps: Pick<Row, 'typed' | 'done'> & { type(page: Page): Promise<void>; continue: string },
+): Row {
+  return {
+    name,
+    path: 'game_bedding',
+    rule: 'B',
+    ...FLOW,
+    player: 'own',
+    arrive: async (cell) => {
+      await onMode(cell, mode);
+      await steps.type(cell.page);
+    },
+    tap: ({ page }) => tapOn(page, steps.continue),
+    typed: steps.typed,
+    done: steps.done,
+  };
+}
+
 const ROWS: readonly Row[] = [
   {
     name: 'login',
@@ -397,6 +433,46 @@ const ROWS: readonly Row[] = [
       expect(await session(page)).toEqual({ token: null, loggedIn: false });
     },
   },
+  betRow('Open game bet', 'OPEN GAME', {
+    type: async (page) => {
+      await type(page, 'openGame.number', '1234');
+      await type(page, 'openGame.amount', '5');
+    },
+    continue: 'openGame.bottom.continue',
+    typed: ({ page }) => holds(page, { 'openGame.number': '1234', 'openGame.amount': '5' }),
+    done: ({ page }) => holds(page, { 'openGame.number': '', 'openGame.amount': '' }),
+  }),
+  betRow('Jantari bet', 'JANTARI', {
+    type: async (page) => {
+      if ((await page.getByTestId('jantari.main.5').innerText()) === '5₹10') return;
+      await tapOn(page, 'jantari.main.5');
+      await page.getByTestId('jantari.dialog.amount').fill('10');
+      await tapOn(page, 'jantari.dialog.submit');
+      await expect(page.getByTestId('jantari.dialog')).toHaveCount(0);
+    },
+    continue: 'jantari.bottom.continue',
+    typed: async ({ page }) => {
+      await expect(page.getByTestId('jantari.main.5')).toHaveText('5₹10');
+      await expect(page.getByTestId('jantari.bottom.total')).toHaveText('₹10/-');
+    },
+    done: ({ page }) => expect(page.getByTestId('jantari.bottom.total')).toHaveText('₹0/-'),
+  }),
+  betRow('Crossing bet', 'CROSSING', {
+    type: async (page) => {
+      if ((await page.getByTestId(/^crossing\.list\.row\./).count()) === 0) {
+        await type(page, 'crossing.first', '12');
+        await type(page, 'crossing.second', '34');
+        await tapOn(page, 'crossing.add');
+      }
+      await type(page, 'crossing.amount', '5');
+    },
+    continue: 'crossing.bottom.continue',
+    typed: async ({ page }) => {
+      await expect(page.getByTestId(/^crossing\.list\.row\./)).not.toHaveCount(0);
+      await holds(page, { 'crossing.amount': '5' });
+    },
+    done: ({ page }) => expect(page.getByTestId(/^crossing\.list\.row\./)).toHaveCount(0),
+  }),
   recordRow("today's bids", 'today_bidding_history', 'C', '0', 'myBiddings'),
   recordRow('all bids', 'all_bidding_history', 'B', '1', 'oldRecords'),
   recordRow('wins', 'my_all_winning_history', 'B', '2', 'myWins'),
@@ -544,6 +620,7 @@ function nextExchange(page: Page, apiPath: string): Promise<Request> {
 // Screens a forced logout must leave behind.
 const SIGNED_IN_SCREENS = [
   'dashboard',
+  'gamesPlay',
   'withdraw',
   'chat',
   'myBiddings',
@@ -642,6 +719,7 @@ async function runCell(row: Row, cell: Cell, browserConsole: BrowserConsole): Pr
     await row.tap(cell);
     await answered;
     await row.done(cell);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 
   const errors = appErrors(browserConsole).slice(errorsBefore);
@@ -658,6 +736,9 @@ async function stillOnScreen(row: Row, { page }: Cell): Promise<boolean> {
     'password reset': 'reset',
     withdrawal: 'withdraw',
     'chat send': 'chat',
+    'Open game bet': 'gamesPlay',
+    'Jantari bet': 'gamesPlay',
+    'Crossing bet': 'gamesPlay',
   };
   const screen = form[row.name];
   return screen !== undefined && (await visible(page, screen));
