@@ -7,7 +7,7 @@ export const FAULT_MATRIX_DIR = path.resolve(__dirname, 'artifacts', 'faults');
 export interface MatrixRow {
   request: string;
   order: number;
-  cells: { fault: string; outcome: string; problems: string[] }[];
+  cells: { fault: string; outcome: string; problems: string[]; ms: number }[];
 }
 
 function readRows(): MatrixRow[] {

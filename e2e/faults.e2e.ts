@@ -103,8 +103,8 @@ interface Row {
   player: 'own' | 'demo' | 'none';
   /** Brings the page to the moment before the tap, with whatever the player types typed. */
   arrive(cell: Cell): Promise<void>;
-  /** The tap that sends the request. */
-  tap(cell: Cell): Promise<void>;
+  /** What the player taps to send the request. */
+  button: string;
   /** Checks that what the player typed is still there. */
   typed?(cell: Cell): Promise<void>;
   /** The request went through: the screen shows its reply. */
@@ -220,7 +220,7 @@ function recordRow(name: string, path: string, rule: Rule, entry: string, screen
       await leave(cell.page, screen);
       await dashboardAt(cell, 'more');
     },
-    tap: ({ page }) => tapOn(page, `more.entry.${entry}`),
+    button: `more.entry.${entry}`,
     done: ({ page }) => shows(page, screen),
   };
 }
@@ -255,7 +255,7 @@ function betRow(
       await onMode(cell, mode);
       await steps.type(cell.page);
     },
-    tap: ({ page }) => tapOn(page, steps.continue),
+    button: steps.continue,
     typed: steps.typed,
     done: steps.done,
   };
@@ -276,7 +276,7 @@ const ROWS: readonly Row[] = [
       await type(page, 'login.phone', player.phone);
       await type(page, 'login.password', player.password);
     },
-    tap: ({ page }) => tapOn(page, 'login.submit'),
+    button: 'login.submit',
     typed: ({ page, player }) =>
       holds(page, { 'login.phone': player.phone, 'login.password': player.password }),
     done: ({ page }) => shows(page, 'home.feed'),
@@ -299,7 +299,7 @@ const ROWS: readonly Row[] = [
         await type(page, 'signup.phone', phone);
         await type(page, 'signup.password', 'newcomer1');
       },
-      tap: ({ page }: Cell) => tapOn(page, 'signup.submit'),
+      button: 'signup.submit',
       typed: ({ page }: Cell) =>
         holds(page, {
           'signup.name': 'Fault Newcomer',
@@ -325,7 +325,7 @@ const ROWS: readonly Row[] = [
       await tapOn(page, 'login.forgot');
       await type(page, 'forgot.phone', cell.player.phone);
     },
-    tap: ({ page }) => tapOn(page, 'forgot.submit'),
+    button: 'forgot.submit',
     typed: ({ page, player }) => holds(page, { 'forgot.phone': player.phone }),
     done: ({ page }) => shows(page, 'otp'),
   },
@@ -352,7 +352,7 @@ const ROWS: readonly Row[] = [
       await type(page, 'reset.password', 'renewed12');
       await type(page, 'reset.confirm', 'renewed12');
     },
-    tap: ({ page }) => tapOn(page, 'reset.submit'),
+    button: 'reset.submit',
     typed: ({ page }) =>
       holds(page, { 'reset.password': 'renewed12', 'reset.confirm': 'renewed12' }),
     done: async (cell) => {
@@ -367,7 +367,7 @@ const ROWS: readonly Row[] = [
     ...SILENT,
     player: 'demo',
     arrive: (cell) => dashboardAt(cell, 'more'),
-    tap: ({ page }) => tapOn(page, 'dashboard.tab.home'),
+    button: 'dashboard.tab.home',
     done: async ({ page, player }) => {
       await shows(page, 'home.feed');
       await expect(page.getByTestId('dashboard.name')).toHaveText(player.name);
@@ -380,7 +380,7 @@ const ROWS: readonly Row[] = [
     ...LIST,
     player: 'demo',
     arrive: (cell) => dashboardAt(cell, 'home'),
-    tap: ({ page }) => tapOn(page, 'dashboard.tab.play'),
+    button: 'dashboard.tab.play',
     done: ({ page }) => shows(page, 'games.active.0'),
   },
   {
@@ -390,7 +390,7 @@ const ROWS: readonly Row[] = [
     ...LIST,
     player: 'demo',
     arrive: (cell) => dashboardAt(cell, 'home'),
-    tap: ({ page }) => tapOn(page, 'dashboard.tab.account'),
+    button: 'dashboard.tab.account',
     done: ({ page }) => shows(page, 'account.row.0'),
   },
   {
@@ -411,7 +411,7 @@ const ROWS: readonly Row[] = [
         await tapOn(page, 'withdraw.method.0');
       await type(page, 'withdraw.mobile', '9876501234');
     },
-    tap: ({ page }) => tapOn(page, 'withdraw.submit'),
+    button: 'withdraw.submit',
     typed: ({ page }) =>
       holds(page, { 'withdraw.amount': '1000', 'withdraw.mobile': '9876501234' }),
     done: ({ page }) => shows(page, 'account.history'),
@@ -427,7 +427,7 @@ const ROWS: readonly Row[] = [
       await tapOn(cell.page, 'more.entry.8');
       await shows(cell.page, 'more.logout');
     },
-    tap: ({ page }) => tapOn(page, 'more.logout.yes'),
+    button: 'more.logout.yes',
     done: async ({ page }) => {
       await shows(page, 'login');
       expect(await session(page)).toEqual({ token: null, loggedIn: false });
@@ -488,7 +488,7 @@ const ROWS: readonly Row[] = [
       await leave(cell.page, 'chat');
       await dashboardAt(cell, 'home');
     },
-    tap: ({ page }) => tapOn(page, 'home.supportButton'),
+    button: 'home.supportButton',
     done: ({ page }) => shows(page, 'chat.list'),
   },
   (() => {
@@ -510,7 +510,7 @@ const ROWS: readonly Row[] = [
         text = `Where is my payout (${cell.fault.name})?`;
         await type(page, 'chat.input', text);
       },
-      tap: ({ page }: Cell) => tapOn(page, 'chat.send'),
+      button: 'chat.send',
       typed: ({ page }: Cell) => holds(page, { 'chat.input': text }),
       done: async ({ page }: Cell) => {
         await holds(page, { 'chat.input': '' });
@@ -659,7 +659,7 @@ async function runCell(row: Row, cell: Cell, browserConsole: BrowserConsole): Pr
   const errorsBefore = appErrors(browserConsole).length;
   await stand.operator.fault(`/api/${row.path}`, fault.fault);
   const exchange = nextExchange(page, row.path);
-  await row.tap(cell);
+  await tapOn(page, row.button);
   await exchange;
 
   await check('nothing busy left', () => expect(page.getByRole('progressbar')).toHaveCount(0));
@@ -716,7 +716,10 @@ async function runCell(row: Row, cell: Cell, browserConsole: BrowserConsole): Pr
     // A forced logout leaves a fresh login screen: the form is typed again.
     if (logoutExpected || row.name === 'logout' || !(await stillOnScreen(row, cell)))
       await row.arrive(cell);
-    await row.tap(cell);
+    await check('the button takes the tap at once, the message still up', () =>
+      expect.poll(() => takesTaps(page, row.button), { timeout: 500 }).toBe(true),
+    );
+    await tapOn(page, row.button);
     await answered;
     await row.done(cell);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -725,6 +728,16 @@ async function runCell(row: Row, cell: Cell, browserConsole: BrowserConsole): Pr
   const errors = appErrors(browserConsole).slice(errorsBefore);
   if (errors.length > 0) problems.push(`console: ${errors.join(' | ')}`);
   return { outcome, problems };
+}
+
+/** Whether a tap at the middle of the element reaches it, rather than something lying over it. */
+async function takesTaps(page: Page, testID: string): Promise<boolean> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) return false;
+  return page.evaluate(
+    ({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: testID },
+  );
 }
 
 /** Whether the row's tap can simply be repeated: a form or a dialog still up. */
@@ -765,6 +778,7 @@ for (const row of ROWS) {
     for (const fault of FAULTS) {
       const cell: Cell = { page, stand, player, fault };
       let result: Outcome;
+      const started = Date.now();
       try {
         result = await test.step(fault.name, () => runCell(row, cell, browserConsole));
       } catch (error) {
@@ -778,7 +792,7 @@ for (const row of ROWS) {
         await page.goto('/');
       }
       player = cell.player;
-      cells.push({ fault: fault.name, ...result });
+      cells.push({ fault: fault.name, ...result, ms: Date.now() - started });
       // Written after every cell, so that a row the time limit stops still shows in the matrix.
       const line: MatrixRow = { request: `${row.name} (${row.rule})`, order, cells };
       fs.mkdirSync(FAULT_MATRIX_DIR, { recursive: true });

@@ -100,7 +100,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     paddingHorizontal: 16,
-    pointerEvents: 'box-none',
+    // It has nothing to tap: a tap on it reaches what lies beneath (a form's button, say), so the
+    // player need not wait out the 3 s after a refusal. Screen readers still read it.
+    pointerEvents: 'none',
     zIndex: 10,
     elevation: 10,
   },
