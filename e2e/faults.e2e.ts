@@ -681,6 +681,10 @@ async function runCell(row: Row, cell: Cell, browserConsole: BrowserConsole): Pr
     }
     await check('token gone', async () => expect(store).toEqual({ token: null, loggedIn: false }));
     await check('says so', async () => expect(snacks.length).toBeGreaterThan(0));
+    // The app keeps no history entries: none is left for the browser's back to reopen.
+    await check('no history entry left', () =>
+      expect.poll(() => page.evaluate(() => window.history.state)).toBeNull(),
+    );
   } else {
     if (loggedOut && row.name !== 'login')
       problems.push('a logout the status rule does not ask for');
