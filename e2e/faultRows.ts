@@ -129,7 +129,11 @@ async function dashboardAt(cell: Cell, tab: 'home' | 'play' | 'account' | 'more'
   if (!(await visible(page, 'dashboard')) && !(await visible(page, 'login'))) {
     await page.goto('/');
     await expect(page.getByTestId('welcome').or(page.getByTestId('dashboard'))).toBeVisible();
-    if (await visible(page, 'welcome')) await tapOn(page, 'welcome.login');
+    if (await visible(page, 'welcome')) {
+      await tapOn(page, 'welcome.login');
+      // Wait for it: on a busy machine the login screen is not up yet when the next line looks.
+      await expect(page.getByTestId('login')).toBeVisible();
+    }
   }
   if (await visible(page, 'login')) await signInFromLogin(page, cell.player);
   await tapOn(page, `dashboard.tab.${tab}`);
