@@ -22,6 +22,7 @@ describe('command line', () => {
     ],
     [[], { PORT: '9000' }, { port: 9000 }],
     [['--port', '9100'], { PORT: '9000' }, { port: 9100 }],
+    [['--port', '0'], {}, { port: 0 }],
     [
       ['--port=9200', '--db', ':memory:', '--static', 'out', '--admin', '--quiet'],
       {},

@@ -9,7 +9,7 @@ export interface CliOptions {
 }
 
 export const USAGE = `Usage: npm run devserver -- [--port P] [--db FILE|:memory:] [--static DIR] [--admin] [--quiet]
-  --port P       port on 127.0.0.1 (default: $PORT or 8080)
+  --port P       port on 127.0.0.1 (default: $PORT or 8080; 0 takes any free one)
   --db FILE      SQLite file, created and seeded on first start (default: data/vantor.sqlite)
   --static DIR   web export served at / (default: dist)
   --admin        enable the operator controls under /__admin/ (loopback only)
@@ -18,9 +18,10 @@ export const USAGE = `Usage: npm run devserver -- [--port P] [--db FILE|:memory:
 
 export class UsageError extends Error {}
 
+// 0 asks the system for a free port; the address printed at start names the one it gave.
 function port(text: string | undefined, from: string): number {
-  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 65535) {
-    throw new UsageError(`${from} must be a port number from 1 to 65535`);
+  if (text === undefined || !/^\d+$/.test(text) || Number(text) > 65535) {
+    throw new UsageError(`${from} must be a port number from 0 to 65535`);
   }
   return Number(text);
 }

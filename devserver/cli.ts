@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 import { createDevServer } from './app';
@@ -12,7 +13,11 @@ export const HOST = '127.0.0.1';
 /** Starts the stand-in backend as the command line asks and prints where it is and how to sign in. */
 export async function runDevServer(options: CliOptions, { buildWeb = false } = {}) {
   const root = process.cwd();
-  if (buildWeb) ensureWebExport(root, options.staticDir);
+  if (buildWeb) {
+    // A build can take minutes: learn first that the port is taken, not after it.
+    await assertPortFree(options.port);
+    ensureWebExport(root, options.staticDir);
+  }
   const server = await createDevServer({
     db: options.db,
     staticDir: path.resolve(root, options.staticDir),
@@ -41,7 +46,9 @@ export async function runDevServer(options: CliOptions, { buildWeb = false } = {
     await server.close();
     throw error;
   }
-  const address = `http://${HOST}:${options.port}/`;
+  const bound = server.app.server.address();
+  const port = typeof bound === 'object' && bound ? bound.port : options.port;
+  const address = `http://${HOST}:${port}/`;
   console.log('');
   console.log(`Vantor is running at ${address}`);
   console.log(`API: ${address}api/   database: ${options.db}`);
@@ -59,6 +66,23 @@ export async function runDevServer(options: CliOptions, { buildWeb = false } = {
   return server;
 }
 
+function assertPortFree(port: number): Promise<void> {
+  if (port === 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen({ host: HOST, port, exclusive: true }, () => probe.close(() => resolve()));
+  });
+}
+
+function portInUse(port: number): string {
+  const other = port === 9000 ? 9001 : 9000;
+  return [
+    `Port ${port} on ${HOST} is already in use (another npm start, or another program).`,
+    `Stop that one, or pick another port: PORT=${other} npm start  (or: npm start -- --port ${other})`,
+  ].join('\n');
+}
+
 export async function main(argv: string[], { buildWeb = false } = {}): Promise<void> {
   let options: CliOptions;
   try {
@@ -74,11 +98,7 @@ export async function main(argv: string[], { buildWeb = false } = {}): Promise<v
     await runDevServer(options, { buildWeb });
   } catch (error) {
     const code = (error as { code?: string }).code;
-    console.error(
-      code === 'EADDRINUSE'
-        ? `Port ${options.port} is already in use; choose another with --port.`
-        : String(error),
-    );
+    console.error(code === 'EADDRINUSE' ? portInUse(options.port) : String(error));
     process.exit(1);
   }
 }
