@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, Operator } from './fixtures';
+import { fill, snackBar } from './ui';
+
+// A newcomer's first session, told as a story: the app started the way `npm start` starts it, a
+// fresh browser on the address it prints, a new player who registers, is credited by the operator,
+// draws, talks to support, signs out and back in, and finds every figure where it was. Each step
+// leaves a screenshot in e2e/artifacts/journey/, so the whole app can be looked at in one folder.
+
+const ROOT = path.resolve(__dirname, '..');
+const SHOTS = path.join(__dirname, 'artifacts', 'journey');
+
+const PLAYER = { name: 'Meera Journey', phone: '9000054321', password: 'meera123' };
+const CREDIT = 5000;
+const WITHDRAWAL = 1000;
+const ACCEPTED_WITHDRAWAL = 'Your withdrawal request has been received. It will be paid out soon.';
+
+interface Started {
+  /** The address `npm start` printed. */
+  url: string;
+  operator: Operator;
+}
+
+const test = base.extend<{ started: Started }>({
+  // `npm start` itself (install check, web build check, the stand-in with demo data), on a port of
+  // its own choosing and a database that lives as long as the test, with the operator controls.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern.
+  started: async ({}, provide, testInfo) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(ROOT, 'scripts', 'start.js'), '--port', '0', '--db', ':memory:', '--admin'],
+      { cwd: ROOT, env: { ...process.env, PORT: '' } },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+    try {
+      const url = await printed(child, () => output, /Vantor is running at (http:\S+)/);
+      const key = await printed(child, () => output, /x-operator-key: (\S+)/);
+      await provide({ url, operator: new Operator(url.replace(/\/$/, ''), key) });
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+      fs.writeFileSync(testInfo.outputPath('npm-start.log'), output);
+    }
+  },
+  baseURL: async ({ started }, provide) => {
+    await provide(started.url);
+  },
+});
+
+/** Waits for a line of the server's output and gives its first group. */
+async function printed(child: ChildProcess, output: () => string, line: RegExp): Promise<string> {
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const found = line.exec(output());
+    if (found) return found[1]!;
+    if (child.exitCode !== null || Date.now() > deadline)
+      throw new Error(`npm start printed no ${String(line)}:\n${output()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+let shots = 0;
+/** Keeps a picture of the screen as it is now, numbered in the order of the story. */
+async function shot(page: Page, name: string): Promise<void> {
+  shots += 1;
+  const file = `${String(shots).padStart(2, '0')}-${name}.png`;
+  await page.screenshot({ path: path.join(SHOTS, file) });
+}
+
+/** The top bar's balance and the stand-in's books both say `coins`. */
+async function balanceIs(page: Page, operator: Operator, coins: number): Promise<void> {
+  await expect(page.getByTestId('dashboard.balance')).toHaveText(`${coins} `);
+  expect((await operator.player(PLAYER.phone)).balance).toBe(coins);
+}
+
+async function openMore(page: Page, entry: number, screen: string): Promise<void> {
+  await page.getByTestId('dashboard.tab.more').tap();
+  await page.getByTestId(`more.entry.${entry}`).tap();
+  await expect(page.getByTestId(screen)).toBeVisible();
+}
+
+async function openAccount(page: Page): Promise<void> {
+  await page.getByTestId('dashboard.tab.account').tap();
+  await expect(page.getByTestId('account.row.0')).toBeVisible();
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.getByTestId('dashboard.tab.home').tap();
+  await page.getByTestId('home.supportButton').tap();
+  await expect(page.getByTestId('chat')).toBeVisible();
+}
+
+test.setTimeout(240_000);
+
+test('a newcomer registers, is credited, withdraws, talks to support, and finds it all again', async ({
+  page,
+  started,
+  browserConsole,
+}) => {
+  const { operator } = started;
+  fs.rmSync(SHOTS, { recursive: true, force: true });
+  fs.mkdirSync(SHOTS, { recursive: true });
+  let balance = 0;
+
+  await test.step('a fresh browser opens the printed address: the welcome screen', async () => {
+    await page.goto(started.url);
+    await expect(page.getByTestId('welcome')).toBeVisible();
+    await shot(page, 'welcome');
+  });
+
+  await test.step('registers, and lands on Home with the results and a balance of 0', async () => {
+    const dashboard = page.waitForResponse((r) => r.url().endsWith('/api/dashboard'));
+    await page.getByTestId('welcome.register').tap();
+    await fill(page, 'signup.name', PLAYER.name);
+    await fill(page, 'signup.phone', PLAYER.phone);
+    await fill(page, 'signup.password', PLAYER.password);
+    await shot(page, 'register');
+    await page.getByTestId('signup.submit').tap();
+    await snackBar(page, 'Registration successful', true);
+
+    const { data } = (await (await dashboard).json()) as {
+      data: { games: { game_name: string; winning_number: string }[] };
+    };
+    const [latest, ...earlier] = data.games;
+    expect(earlier.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('dashboard.name')).toHaveText(PLAYER.name);
+    await expect(page.getByTestId('home.headline')).toContainText(latest!.game_name);
+    await expect(page.getByTestId('home.headline')).toContainText(latest!.winning_number);
+    await expect(page.getByTestId(/^home\.strip\.tile\./)).toHaveCount(earlier.length);
+    await balanceIs(page, operator, 0);
+    await shot(page, 'home-new-player');
+  });
+
+  await test.step('the operator credits the wallet; Refresh shows it', async () => {
+    await operator.credit(PLAYER.phone, CREDIT);
+    await expect(page.getByTestId('dashboard.balance')).toHaveText('0 ');
+    await page.getByTestId('home.refresh').tap();
+    balance += CREDIT;
+    await balanceIs(page, operator, balance);
+    await shot(page, 'home-credited');
+  });
+
+  await test.step('a withdrawal is held from the balance and pending in the wallet history', async () => {
+    await openAccount(page);
+    await expect(page.getByTestId('account.balance')).toContainText(`₹ ${balance}`);
+    await page.getByTestId('account.withdraw').tap();
+    await expect(page.getByTestId('withdraw.balance')).toHaveText(
+      `Available Amount : ₹ ${balance}`,
+    );
+    await page.getByTestId('withdraw.method.0').tap();
+    await fill(page, 'withdraw.mobile', PLAYER.phone);
+    await fill(page, 'withdraw.amount', String(WITHDRAWAL));
+    await shot(page, 'withdraw-form');
+    await page.getByTestId('withdraw.submit').tap();
+    await snackBar(page, ACCEPTED_WITHDRAWAL, true);
+
+    balance -= WITHDRAWAL;
+    await expect(page.getByTestId('account.balance')).toContainText(`₹ ${balance}`);
+    await expect(page.getByTestId('account.row.0')).toContainText('pending');
+    await expect(page.getByTestId('account.row.0')).toContainText(`- ₹${WITHDRAWAL}`);
+    await balanceIs(page, operator, balance);
+    await shot(page, 'wallet-history-pending');
+  });
+
+  const question = 'Hello, when is my withdrawal paid?';
+  const answer = 'Hello Meera, withdrawals are paid within a day.';
+  await test.step('support chat: a text goes out, the operator answers, the answer shows once', async () => {
+    await openChat(page);
+    await fill(page, 'chat.input', question);
+    await page.getByTestId('chat.send').tap();
+    await expect(page.getByTestId('chat.input')).toHaveValue('');
+    await expect(page.getByText(question)).toHaveCount(1);
+    expect((await operator.conversation(PLAYER.phone)).at(-1)).toMatchObject({
+      sender: 'user',
+      message: question,
+    });
+
+    await operator.supportReply(PLAYER.phone, answer);
+    // The screen polls every 10 seconds: the answer comes with the next poll, and the one after
+    // it does not add it a second time.
+    await expect(page.getByText(answer)).toBeVisible({ timeout: 15_000 });
+    const polled = page.waitForResponse((r) => r.url().includes('/api/chat/messages'), {
+      timeout: 15_000,
+    });
+    await (await polled).finished();
+    await expect(page.getByText(answer)).toHaveCount(1);
+    await shot(page, 'chat-answered');
+    await page.getByTestId('chat.back').tap();
+    await expect(page.getByTestId('chat')).toHaveCount(0);
+  });
+
+  await test.step('logs out from More', async () => {
+    await openMore(page, 8, 'more');
+    await page.getByTestId('more.logout.yes').tap();
+    await expect(page.getByTestId('login')).toBeVisible();
+    await snackBar(page, 'Logged out successfully', true);
+    await shot(page, 'logged-out');
+  });
+
+  await test.step('logs in again: every figure is still right', async () => {
+    await fill(page, 'login.phone', PLAYER.phone);
+    await fill(page, 'login.password', PLAYER.password);
+    await page.getByTestId('login.submit').tap();
+    await snackBar(page, 'Login successful', true);
+    await expect(page.getByTestId('dashboard.name')).toHaveText(PLAYER.name);
+    await balanceIs(page, operator, balance);
+    await shot(page, 'home-again');
+
+    await openAccount(page);
+    await expect(page.getByTestId('account.balance')).toContainText(`₹ ${balance}`);
+    await expect(page.getByTestId('account.row.0')).toContainText('pending');
+    await expect(page.getByTestId('account.row.0')).toContainText(`- ₹${WITHDRAWAL}`);
+    await shot(page, 'wallet-again');
+
+    await openChat(page);
+    await expect(page.getByText(answer)).toHaveCount(1);
+    await expect(page.getByText(question)).toHaveCount(1);
+    await shot(page, 'chat-again');
+  });
+
+  expect(browserConsole.errors()).toEqual([]);
+});
