@@ -27,13 +27,17 @@ function ensureInstalled() {
   const wanted = lockHash();
   const current = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : '';
   if (current === wanted) return;
-  console.log('Installing node modules (first run or changed lockfile)...');
+  console.log(
+    'Installing node modules (first run or changed lockfile; a few minutes, quiet until done)...',
+  );
+  const started = Date.now();
   const hasLock = fs.existsSync(path.join(root, 'package-lock.json'));
-  execSync(hasLock ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  // Errors only: npm's warnings about development tools that prefer a newer Node, and about
+  // install scripts left off on purpose, say nothing a newcomer has to act on.
+  const flags = '--no-audit --no-fund --loglevel=error';
+  execSync(hasLock ? `npm ci ${flags}` : `npm install ${flags}`, { cwd: root, stdio: 'inherit' });
   fs.writeFileSync(stamp, wanted);
+  console.log(`Node modules installed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 module.exports = { ensureInstalled };

@@ -43,7 +43,13 @@ function findChromium() {
   if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) {
     return process.env.CHROMIUM_PATH;
   }
-  return onPath('chromium') ?? onPath('chromium-browser');
+  // The names e2e/chromium.ts looks for.
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const name of names) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 // Browser tests use Debian's Chromium; install it when the machine allows and it is missing.
@@ -105,7 +111,11 @@ const e2eConfig = path.join(root, 'e2e', 'playwright.config.ts');
 if (fs.existsSync(e2eConfig)) {
   const chromium = ensureChromium();
   if (!chromium) {
-    console.error('No Chromium found (PATH or CHROMIUM_PATH) and it could not be installed.');
+    console.error(
+      'The browser tests need Chromium, and none was found on PATH or at CHROMIUM_PATH.\n' +
+        'Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to a\n' +
+        'Chromium or Chrome binary, then run npm test again. No browser is downloaded.',
+    );
     report('e2e', 0, 1);
   } else {
     const e2eOut = path.join(resultsDir, 'e2e.json');
