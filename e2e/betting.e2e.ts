@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Stand } from './fixtures';
-import { fill, openMarket, openSignedIn, snackBar, switchPlayer } from './ui';
+import { fill, jantariCell, openMarket, openSignedIn, snackBar, switchPlayer } from './ui';
 
 // Bets as a player places them, against the stand-in: what reaches its records, what the top bar
 // shows, and what the player is told. One stand-in for the file; each test reads the balance and
@@ -82,18 +82,6 @@ function nextBet(page: Page): Promise<string> {
     .then((request) => request.postData() ?? '');
 }
 
-async function cell(page: Page, section: string, number: number, amount: string) {
-  await page.getByTestId(`jantari.${section}.${number}`).tap();
-  await expect(page.getByTestId('jantari.dialog')).toBeVisible();
-  // The field holds the cell's bet, if any: the player types over it.
-  await expect(page.getByTestId('jantari.dialog.amount')).toBeFocused();
-  await expect(page.getByTestId('jantari.dialog.amount')).toHaveAttribute('inputmode', 'numeric');
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(amount);
-  await page.getByTestId('jantari.dialog.submit').tap();
-  await expect(page.getByTestId('jantari.dialog')).toHaveCount(0);
-}
-
 test.describe('betting', () => {
   test('an Open game bet: the green message, the top bar down by its total, its bids on record', async ({
     page,
@@ -157,11 +145,11 @@ test.describe('betting', () => {
     await openMarket(page, 'Rush Hour');
     await page.getByRole('tab', { name: 'JANTARI' }).tap();
 
-    await cell(page, 'main', 5, '10');
-    await cell(page, 'main', 100, '30');
-    await cell(page, 'main', 5, '15');
-    await cell(page, 'open', 3, '4');
-    await cell(page, 'close', 0, '2');
+    await jantariCell(page, 'main', 5, '10');
+    await jantariCell(page, 'main', 100, '30');
+    await jantariCell(page, 'main', 5, '15');
+    await jantariCell(page, 'open', 3, '4');
+    await jantariCell(page, 'close', 0, '2');
     await expect(page.getByTestId('jantari.main.5')).toHaveText('5₹15');
     await expect(page.getByTestId('jantari.bottom.total')).toHaveText('₹51/-');
 
@@ -351,7 +339,7 @@ test.describe('betting', () => {
     await fill(page, 'openGame.number', '1234');
     await fill(page, 'openGame.amount', '50');
     await page.getByRole('tab', { name: 'JANTARI' }).tap();
-    await cell(page, 'main', 9, '40');
+    await jantariCell(page, 'main', 9, '40');
     await page.getByRole('tab', { name: 'CROSSING' }).tap();
     await fill(page, 'crossing.first', '12');
     await fill(page, 'crossing.second', '34');

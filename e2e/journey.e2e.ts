@@ -4,11 +4,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, Operator } from './fixtures';
-import { fill, snackBar } from './ui';
+import { fill, jantariCell, openMarket, snackBar } from './ui';
+import { PAYOUT } from '../devserver/results';
 
 // A newcomer's first session, told as a story: the app started the way `npm start` starts it, a
 // fresh browser on the address it prints, a new player who registers, is credited by the operator,
-// draws, talks to support, signs out and back in, and finds every figure where it was. Each step
+// bets in each mode, wins, withdraws, talks to support, signs out and back in, and finds every
+// figure where it was. Each step
 // leaves a screenshot in e2e/artifacts/journey/, so the whole app can be looked at in one folder.
 
 const ROOT = path.resolve(__dirname, '..');
@@ -18,6 +20,28 @@ const PLAYER = { name: 'Meera Journey', phone: '9000054321', password: 'meera123
 const CREDIT = 5000;
 const WITHDRAWAL = 1000;
 const ACCEPTED_WITHDRAWAL = 'Your withdrawal request has been received. It will be paid out soon.';
+const PLACED = 'Your bet has been placed successfully.';
+
+const MARKET = 'Journey Market';
+const WINNING = '47';
+/** One bet of each mode; every row is [mode, amount, number] as the records show it. */
+const BETS = {
+  open: { digits: '4712', amount: '10', total: 20 },
+  jantari: { main: [47, '5'], open: [4, '3'], close: [7, '2'], total: 10 },
+  crossing: { first: '58', second: '3', amount: '5', total: 20 },
+} as const;
+const BID_ROWS = [
+  ['Open Game', '10', '47'],
+  ['Open Game', '10', '12'],
+  ['Jantari', '5', '47'],
+  ['Jantari', '3', '4'],
+  ['Jantari', '2', '7'],
+  ...['53', '35', '83', '38'].map((n) => ['Crossing', '5', n]),
+];
+// What WINNING pays: the two-digit bets on 47 by the number, the Jantari rows' 4 (tens) and
+// 7 (units) by the digit.
+const WON_ROWS = [BID_ROWS[0]!, BID_ROWS[2]!, BID_ROWS[3]!, BID_ROWS[4]!];
+const PAYOUT_TOTAL = (10 + 5) * PAYOUT.number + (3 + 2) * PAYOUT.digit;
 
 interface Started {
   /** The address `npm start` printed. */
@@ -86,6 +110,37 @@ async function openMore(page: Page, entry: number, screen: string): Promise<void
   await expect(page.getByTestId(screen)).toBeVisible();
 }
 
+/** The rows of a record table as [mode, amount, number], in any order. */
+async function recordRows(page: Page, table: string): Promise<string[][]> {
+  const rows = page.getByTestId(new RegExp(`^${table}\\.row\\.\\d+$`));
+  const count = await rows.count();
+  const read = (i: number) =>
+    Promise.all([1, 2, 3].map((cell) => page.getByTestId(`${table}.row.${i}.${cell}`).innerText()));
+  const all = await Promise.all(Array.from({ length: count }, (_, i) => read(i)));
+  return all.sort();
+}
+
+const sorted = (rows: readonly (readonly string[])[]) => rows.map((row) => [...row]).sort();
+
+/** The market's card on a record screen, then its table: the rows it holds. */
+async function marketRecords(page: Page, screen: string, table: string, rows: number) {
+  await expect(page.getByTestId(`${screen}.card.0.name`)).toHaveText(MARKET);
+  await page.getByTestId(`${screen}.card.0`).tap();
+  await expect(page.getByTestId(new RegExp(`^${table}\\.row\\.\\d+$`))).toHaveCount(rows);
+  return recordRows(page, table);
+}
+
+async function back(page: Page, from: string): Promise<void> {
+  await page.getByTestId(`${from}.back`).tap();
+  await expect(page.getByTestId(from)).toHaveCount(0);
+}
+
+/** The local date (YYYY-MM-DD) of a moment, as the stand-in on this machine writes it. */
+function localDate(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
 async function openAccount(page: Page): Promise<void> {
   await page.getByTestId('dashboard.tab.account').tap();
   await expect(page.getByTestId('account.row.0')).toBeVisible();
@@ -99,7 +154,7 @@ async function openChat(page: Page): Promise<void> {
 
 test.setTimeout(240_000);
 
-test('a newcomer registers, is credited, withdraws, talks to support, and finds it all again', async ({
+test('a newcomer registers, is credited, bets in each mode, wins, withdraws, talks to support, and finds it all again', async ({
   page,
   started,
   browserConsole,
@@ -108,6 +163,8 @@ test('a newcomer registers, is credited, withdraws, talks to support, and finds 
   fs.rmSync(SHOTS, { recursive: true, force: true });
   fs.mkdirSync(SHOTS, { recursive: true });
   let balance = 0;
+  let gameId = 0;
+  let marketDate = '';
 
   await test.step('a fresh browser opens the printed address: the welcome screen', async () => {
     await page.goto(started.url);
@@ -145,6 +202,99 @@ test('a newcomer registers, is credited, withdraws, talks to support, and finds 
     balance += CREDIT;
     await balanceIs(page, operator, balance);
     await shot(page, 'home-credited');
+  });
+
+  await test.step('PLAY GAME lists the open market; the game play screen opens on it', async () => {
+    // A market of the operator's, closing in half an hour (on the next day when that is past midnight).
+    const closing = new Date(Date.now() + 30 * 60_000);
+    marketDate = localDate(closing);
+    const { game_id: id } = (await operator.market(
+      MARKET,
+      30,
+      marketDate === localDate(new Date()) ? 0 : 1,
+    )) as { game_id: number };
+    gameId = id;
+    await openMarket(page, MARKET);
+    await shot(page, 'game-play-open');
+  });
+
+  await test.step('one Open game bet', async () => {
+    await fill(page, 'openGame.number', BETS.open.digits);
+    await fill(page, 'openGame.amount', BETS.open.amount);
+    await expect(page.getByTestId('openGame.bottom.total')).toHaveText(`₹${BETS.open.total}/-`);
+    await shot(page, 'bet-open-game');
+    await page.getByTestId('openGame.bottom.continue').tap();
+    await snackBar(page, PLACED, true);
+    balance -= BETS.open.total;
+    await balanceIs(page, operator, balance);
+  });
+
+  await test.step('one Jantari bet: a grid number, an open digit and a close digit', async () => {
+    await page.getByRole('tab', { name: 'JANTARI' }).tap();
+    for (const section of ['main', 'open', 'close'] as const) {
+      const [number, amount] = BETS.jantari[section];
+      await jantariCell(page, section, number, amount);
+    }
+    await expect(page.getByTestId('jantari.bottom.total')).toHaveText(`₹${BETS.jantari.total}/-`);
+    await shot(page, 'bet-jantari');
+    await page.getByTestId('jantari.bottom.continue').tap();
+    await snackBar(page, PLACED, true);
+    balance -= BETS.jantari.total;
+    await balanceIs(page, operator, balance);
+  });
+
+  await test.step('one Crossing bet', async () => {
+    await page.getByRole('tab', { name: 'CROSSING' }).tap();
+    await fill(page, 'crossing.first', BETS.crossing.first);
+    await fill(page, 'crossing.second', BETS.crossing.second);
+    await fill(page, 'crossing.amount', BETS.crossing.amount);
+    await page.getByTestId('crossing.add').tap();
+    await expect(page.getByTestId(/^crossing\.list\.row\./)).toHaveCount(4);
+    await expect(page.getByTestId('crossing.bottom.total')).toHaveText(`₹${BETS.crossing.total}/-`);
+    await shot(page, 'bet-crossing');
+    await page.getByTestId('crossing.bottom.continue').tap();
+    await snackBar(page, PLACED, true);
+    balance -= BETS.crossing.total;
+    await balanceIs(page, operator, balance);
+  });
+
+  await test.step('the balance is down by exactly the three totals', async () => {
+    expect(balance).toBe(CREDIT - BETS.open.total - BETS.jantari.total - BETS.crossing.total);
+    await page.getByTestId('gamesPlay.back').tap();
+    await page.getByTestId('dashboard.tab.home').tap();
+    await expect(page.getByTestId('home.feed')).toBeVisible();
+    await balanceIs(page, operator, balance);
+    await shot(page, 'home-after-bets');
+  });
+
+  await test.step('My Biddings shows the three bets', async () => {
+    await openMore(page, 0, 'myBiddings');
+    expect(await marketRecords(page, 'myBiddings', 'myBiddingList', BID_ROWS.length)).toEqual(
+      sorted(BID_ROWS),
+    );
+    await shot(page, 'my-biddings');
+    await back(page, 'myBiddingList');
+    await back(page, 'myBiddings');
+  });
+
+  await test.step('the operator declares the winning number: My Wins shows the win', async () => {
+    await operator.declareResult(gameId, WINNING, marketDate);
+    await openMore(page, 2, 'myWins');
+    expect(await marketRecords(page, 'myWins', 'myWinsList', WON_ROWS.length)).toEqual(
+      sorted(WON_ROWS),
+    );
+    await shot(page, 'my-wins');
+    await back(page, 'myWinsList');
+    await back(page, 'myWins');
+  });
+
+  await test.step("the balance rises by the stand-in's payout", async () => {
+    await page.getByTestId('dashboard.tab.home').tap();
+    balance += PAYOUT_TOTAL;
+    await balanceIs(page, operator, balance);
+    await expect(page.getByTestId('home.headline')).toContainText(MARKET);
+    await expect(page.getByTestId('home.headline')).toContainText(WINNING);
+    await shot(page, 'home-after-win');
   });
 
   await test.step('a withdrawal is held from the balance and pending in the wallet history', async () => {
@@ -218,6 +368,20 @@ test('a newcomer registers, is credited, withdraws, talks to support, and finds 
     await expect(page.getByTestId('account.row.0')).toContainText('pending');
     await expect(page.getByTestId('account.row.0')).toContainText(`- ₹${WITHDRAWAL}`);
     await shot(page, 'wallet-again');
+
+    await openMore(page, 0, 'myBiddings');
+    expect(await marketRecords(page, 'myBiddings', 'myBiddingList', BID_ROWS.length)).toEqual(
+      sorted(BID_ROWS),
+    );
+    await back(page, 'myBiddingList');
+    await back(page, 'myBiddings');
+    await openMore(page, 2, 'myWins');
+    expect(await marketRecords(page, 'myWins', 'myWinsList', WON_ROWS.length)).toEqual(
+      sorted(WON_ROWS),
+    );
+    await shot(page, 'my-wins-again');
+    await back(page, 'myWinsList');
+    await back(page, 'myWins');
 
     await openChat(page);
     await expect(page.getByText(answer)).toHaveCount(1);

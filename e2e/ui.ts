@@ -72,3 +72,16 @@ export async function switchPlayer(
   await page.getByTestId('login.submit').tap();
   await expect(page.getByTestId('home.feed')).toBeVisible();
 }
+
+/** On the JANTARI tab: taps the cell, types its bet over what the dialog holds, and submits. */
+export async function jantariCell(page: Page, section: string, number: number, amount: string) {
+  await page.getByTestId(`jantari.${section}.${number}`).tap();
+  await expect(page.getByTestId('jantari.dialog')).toBeVisible();
+  // The field holds the cell's bet, if any: the player types over it.
+  await expect(page.getByTestId('jantari.dialog.amount')).toBeFocused();
+  await expect(page.getByTestId('jantari.dialog.amount')).toHaveAttribute('inputmode', 'numeric');
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(amount);
+  await page.getByTestId('jantari.dialog.submit').tap();
+  await expect(page.getByTestId('jantari.dialog')).toHaveCount(0);
+}
