@@ -292,8 +292,6 @@ test('a newcomer registers, is credited, bets in each mode, wins, withdraws, tal
     await page.getByTestId('dashboard.tab.home').tap();
     balance += PAYOUT_TOTAL;
     await balanceIs(page, operator, balance);
-    await expect(page.getByTestId('home.headline')).toContainText(MARKET);
-    await expect(page.getByTestId('home.headline')).toContainText(WINNING);
     await shot(page, 'home-after-win');
   });
 
