@@ -110,6 +110,11 @@ async function openMore(page: Page, entry: number, screen: string): Promise<void
   await expect(page.getByTestId(screen)).toBeVisible();
 }
 
+async function back(page: Page, from: string): Promise<void> {
+  await page.getByTestId(`${from}.back`).tap();
+  await expect(page.getByTestId(from)).toHaveCount(0);
+}
+
 /** The rows of a record table as [mode, amount, number], in any order. */
 async function recordRows(page: Page, table: string): Promise<string[][]> {
   const rows = page.getByTestId(new RegExp(`^${table}\\.row\\.\\d+$`));
@@ -122,23 +127,40 @@ async function recordRows(page: Page, table: string): Promise<string[][]> {
 
 const sorted = (rows: readonly (readonly string[])[]) => rows.map((row) => [...row]).sort();
 
-/** The market's card on a record screen, then its table: the rows it holds. */
-async function marketRecords(page: Page, screen: string, table: string, rows: number) {
+/** The records of today's bids and of the wins, as MORE lists them. */
+const RECORDS = {
+  bids: { entry: 0, screen: 'myBiddings', table: 'myBiddingList', rows: BID_ROWS },
+  wins: { entry: 2, screen: 'myWins', table: 'myWinsList', rows: WON_ROWS },
+} as const;
+
+/**
+ * MORE, the record screen, the market's card: its table holds exactly the rows expected, in any
+ * order. Leaves a screenshot of the table when given a name, then goes back to MORE.
+ */
+async function recordsShow(page: Page, which: keyof typeof RECORDS, name?: string) {
+  const { entry, screen, table, rows } = RECORDS[which];
+  await openMore(page, entry, screen);
   await expect(page.getByTestId(`${screen}.card.0.name`)).toHaveText(MARKET);
   await page.getByTestId(`${screen}.card.0`).tap();
-  await expect(page.getByTestId(new RegExp(`^${table}\\.row\\.\\d+$`))).toHaveCount(rows);
-  return recordRows(page, table);
-}
-
-async function back(page: Page, from: string): Promise<void> {
-  await page.getByTestId(`${from}.back`).tap();
-  await expect(page.getByTestId(from)).toHaveCount(0);
+  await expect(page.getByTestId(new RegExp(`^${table}\\.row\\.\\d+$`))).toHaveCount(rows.length);
+  expect(await recordRows(page, table)).toEqual(sorted(rows));
+  if (name) await shot(page, name);
+  await back(page, table);
+  await back(page, screen);
 }
 
 /** The local date (YYYY-MM-DD) of a moment, as the stand-in on this machine writes it. */
 function localDate(at: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** The mode's total shows; Continue sends the bet and the green message follows. */
+async function sendBet(page: Page, mode: string, total: number, name: string): Promise<void> {
+  await expect(page.getByTestId(`${mode}.bottom.total`)).toHaveText(`₹${total}/-`);
+  await shot(page, name);
+  await page.getByTestId(`${mode}.bottom.continue`).tap();
+  await snackBar(page, PLACED, true);
 }
 
 async function openAccount(page: Page): Promise<void> {
@@ -221,10 +243,7 @@ test('a newcomer registers, is credited, bets in each mode, wins, withdraws, tal
   await test.step('one Open game bet', async () => {
     await fill(page, 'openGame.number', BETS.open.digits);
     await fill(page, 'openGame.amount', BETS.open.amount);
-    await expect(page.getByTestId('openGame.bottom.total')).toHaveText(`₹${BETS.open.total}/-`);
-    await shot(page, 'bet-open-game');
-    await page.getByTestId('openGame.bottom.continue').tap();
-    await snackBar(page, PLACED, true);
+    await sendBet(page, 'openGame', BETS.open.total, 'bet-open-game');
     balance -= BETS.open.total;
     await balanceIs(page, operator, balance);
   });
@@ -235,10 +254,7 @@ test('a newcomer registers, is credited, bets in each mode, wins, withdraws, tal
       const [number, amount] = BETS.jantari[section];
       await jantariCell(page, section, number, amount);
     }
-    await expect(page.getByTestId('jantari.bottom.total')).toHaveText(`₹${BETS.jantari.total}/-`);
-    await shot(page, 'bet-jantari');
-    await page.getByTestId('jantari.bottom.continue').tap();
-    await snackBar(page, PLACED, true);
+    await sendBet(page, 'jantari', BETS.jantari.total, 'bet-jantari');
     balance -= BETS.jantari.total;
     await balanceIs(page, operator, balance);
   });
@@ -250,42 +266,34 @@ test('a newcomer registers, is credited, bets in each mode, wins, withdraws, tal
     await fill(page, 'crossing.amount', BETS.crossing.amount);
     await page.getByTestId('crossing.add').tap();
     await expect(page.getByTestId(/^crossing\.list\.row\./)).toHaveCount(4);
-    await expect(page.getByTestId('crossing.bottom.total')).toHaveText(`₹${BETS.crossing.total}/-`);
-    await shot(page, 'bet-crossing');
-    await page.getByTestId('crossing.bottom.continue').tap();
-    await snackBar(page, PLACED, true);
+    await sendBet(page, 'crossing', BETS.crossing.total, 'bet-crossing');
     balance -= BETS.crossing.total;
     await balanceIs(page, operator, balance);
   });
 
   await test.step('the balance is down by exactly the three totals', async () => {
-    expect(balance).toBe(CREDIT - BETS.open.total - BETS.jantari.total - BETS.crossing.total);
     await page.getByTestId('gamesPlay.back').tap();
+    // Home asks the dashboard again: the top bar then holds the stand-in's figure, not the one
+    // the bet replies left.
+    const dashboard = page.waitForResponse((r) => r.url().endsWith('/api/dashboard'));
     await page.getByTestId('dashboard.tab.home').tap();
+    await dashboard;
     await expect(page.getByTestId('home.feed')).toBeVisible();
-    await balanceIs(page, operator, balance);
+    await balanceIs(
+      page,
+      operator,
+      CREDIT - BETS.open.total - BETS.jantari.total - BETS.crossing.total,
+    );
     await shot(page, 'home-after-bets');
   });
 
   await test.step('My Biddings shows the three bets', async () => {
-    await openMore(page, 0, 'myBiddings');
-    expect(await marketRecords(page, 'myBiddings', 'myBiddingList', BID_ROWS.length)).toEqual(
-      sorted(BID_ROWS),
-    );
-    await shot(page, 'my-biddings');
-    await back(page, 'myBiddingList');
-    await back(page, 'myBiddings');
+    await recordsShow(page, 'bids', 'my-biddings');
   });
 
   await test.step('the operator declares the winning number: My Wins shows the win', async () => {
     await operator.declareResult(gameId, WINNING, marketDate);
-    await openMore(page, 2, 'myWins');
-    expect(await marketRecords(page, 'myWins', 'myWinsList', WON_ROWS.length)).toEqual(
-      sorted(WON_ROWS),
-    );
-    await shot(page, 'my-wins');
-    await back(page, 'myWinsList');
-    await back(page, 'myWins');
+    await recordsShow(page, 'wins', 'my-wins');
   });
 
   await test.step("the balance rises by the stand-in's payout", async () => {
@@ -367,19 +375,8 @@ test('a newcomer registers, is credited, bets in each mode, wins, withdraws, tal
     await expect(page.getByTestId('account.row.0')).toContainText(`- ₹${WITHDRAWAL}`);
     await shot(page, 'wallet-again');
 
-    await openMore(page, 0, 'myBiddings');
-    expect(await marketRecords(page, 'myBiddings', 'myBiddingList', BID_ROWS.length)).toEqual(
-      sorted(BID_ROWS),
-    );
-    await back(page, 'myBiddingList');
-    await back(page, 'myBiddings');
-    await openMore(page, 2, 'myWins');
-    expect(await marketRecords(page, 'myWins', 'myWinsList', WON_ROWS.length)).toEqual(
-      sorted(WON_ROWS),
-    );
-    await shot(page, 'my-wins-again');
-    await back(page, 'myWinsList');
-    await back(page, 'myWins');
+    await recordsShow(page, 'bids');
+    await recordsShow(page, 'wins', 'my-wins-again');
 
     await openChat(page);
     await expect(page.getByText(answer)).toHaveCount(1);
