@@ -158,6 +158,8 @@ function localDate(at: Date): string {
 /** The mode's total shows; Continue sends the bet and the green message follows. */
 async function sendBet(page: Page, mode: string, total: number, name: string): Promise<void> {
   await expect(page.getByTestId(`${mode}.bottom.total`)).toHaveText(`₹${total}/-`);
+  // The last bet's message gone (3 s), so the picture shows the total it covers.
+  await expect(page.getByTestId('feedback.snackBar')).toHaveCount(0);
   await shot(page, name);
   await page.getByTestId(`${mode}.bottom.continue`).tap();
   await snackBar(page, PLACED, true);
