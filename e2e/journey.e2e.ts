@@ -24,12 +24,13 @@ const PLACED = 'Your bet has been placed successfully.';
 
 const MARKET = 'Journey Market';
 const WINNING = '47';
-/** One bet of each mode; every row is [mode, amount, number] as the records show it. */
+/** One bet of each mode. */
 const BETS = {
   open: { digits: '4712', amount: '10', total: 20 },
   jantari: { main: [47, '5'], open: [4, '3'], close: [7, '2'], total: 10 },
   crossing: { first: '58', second: '3', amount: '5', total: 20 },
 } as const;
+/** The bids those leave, as the records show them: [mode, amount, number]. */
 const BID_ROWS = [
   ['Open Game', '10', '47'],
   ['Open Game', '10', '12'],
