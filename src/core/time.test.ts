@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
-import { DateTime, FixedOffsetZone, Settings } from 'luxon';
+import { DateTime, FixedOffsetZone } from 'luxon';
 
 import {
   compareInstants,
   DATE_PATTERNS,
   type DatePattern,
+  formatDateTime,
   formatIso,
   formatLocal,
   formatNowLocal,
@@ -70,14 +71,9 @@ describe('every pattern over every way of writing one moment', () => {
   );
 });
 
-describe('a device zone with daylight saving', () => {
-  const saved = Settings.defaultZone;
-  beforeAll(() => {
-    Settings.defaultZone = 'America/New_York';
-  });
-  afterAll(() => {
-    Settings.defaultZone = saved;
-  });
+describe('a zone with daylight saving', () => {
+  // Jest cannot move the device zone (Asia/Kolkata, which never changes its clock): named here.
+  const NEW_YORK = 'America/New_York';
 
   test.each<[string, DatePattern, string]>([
     // Does not exist on that clock (spring forward), yet prints as written.
@@ -87,16 +83,22 @@ describe('a device zone with daylight saving', () => {
     ['2025-03-09T07:30:00Z', 'hh:mm a', '07:30 AM'],
   ])('%j as %j -> %j', (text, pattern, expected) => {
     expect(fmt(text, pattern)).toBe(expected);
+    expect(formatDateTime(parseIsoDateTime(text)!, pattern)).toBe(expected);
   });
 
-  test('a text without a zone is that clock as an instant, on either side of the change', () => {
-    expect(toInstantMillis(parseIsoDateTime('2025-01-15T18:30:00')!)).toBe(
-      Date.UTC(2025, 0, 15, 23, 30),
-    );
-    expect(toInstantMillis(parseIsoDateTime('2025-07-15T18:30:00')!)).toBe(
-      Date.UTC(2025, 6, 15, 22, 30),
-    );
-  });
+  test.each([
+    ['2025-01-15T18:30:00', Date.UTC(2025, 0, 15, 23, 30)],
+    ['2025-07-15T18:30:00', Date.UTC(2025, 6, 15, 22, 30)],
+    // Skipped by the clock: moves forward, to 03:30 EDT.
+    ['2025-03-09T02:30:00', Date.UTC(2025, 2, 9, 7, 30)],
+    // Happens twice: the first of the two, 01:30 EDT.
+    ['2025-11-02T01:30:00', Date.UTC(2025, 10, 2, 5, 30)],
+  ])(
+    '%j without a zone is that clock as an instant, on either side of a change',
+    (text, millis) => {
+      expect(toInstantMillis(parseIsoDateTime(text)!, NEW_YORK)).toBe(millis);
+    },
+  );
 });
 
 describe('texts with a zone are shown in UTC', () => {
@@ -223,6 +225,8 @@ describe('ISO writer', () => {
     ['2025-01-15T18:30:00Z', '2025-01-15T18:30:00.000Z'],
     ['2025-01-15T18:30:00+05:30', '2025-01-15T13:00:00.000Z'],
     ['2025-01-01T01:00:00+02', '2024-12-31T23:00:00.000Z'],
+    // Years below 100 stay as written (not 19xx).
+    ['0099-02-28T10:00:00', '0099-02-28T10:00:00.000'],
   ])('%j -> %j', (text, iso) => {
     expect(toIsoString(parseIsoDateTime(text)!)).toBe(iso);
   });
