@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '@/core/feedback/AppColors';
+import { Path, Svg } from '@/core/svg';
 
 interface SpinningLinesProps {
   size?: number;

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { Path } from 'react-native-svg';
+
+import { Path } from '@/core/svg';
 
 import { GLYPHS } from './glyphs';
 import { Icon } from './Icon';
