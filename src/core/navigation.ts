@@ -3,8 +3,8 @@ import {
   createNavigationContainerRef,
   StackActions,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
+import { afterThisFrame } from '@/core/afterThisFrame';
 import {
   type DirectView,
   type DirectViewParams,
@@ -34,13 +34,7 @@ export const navigationRef = createNavigationContainerRef<RouteParams>();
 let pending: (() => void)[] = [];
 
 // In the browser a screen change takes longer than a frame to render, and rendering it inside
-// the tap's own event would hold back the frame that answers the tap. So it starts once that
-// frame is painted; actions keep their order. (On Android the tap's feedback is native.)
-const afterThisFrame =
-  Platform.OS === 'web'
-    ? (action: () => void) => requestAnimationFrame(() => setTimeout(action, 0))
-    : (action: () => void) => action();
-
+// the tap's own event would hold back the frame that answers the tap; so it starts after that frame.
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) afterThisFrame(action);
   else pending.push(action);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { afterThisFrame } from '@/core/afterThisFrame';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { holdBackButton } from '@/platform/backButton';
 
@@ -33,8 +34,17 @@ export const FeedbackHost = observer(function FeedbackHost({
     if (!loading) return;
     Keyboard.dismiss();
     // The dialog cannot be dismissed, and back (Android's or the browser's) must not close the
-    // screen beneath it.
-    return holdBackButton();
+    // screen beneath it. In the browser holding it writes a history entry, slow enough to delay
+    // the dialog's first frame, so it is taken right after that frame.
+    let release: (() => void) | undefined;
+    let closed = false;
+    afterThisFrame(() => {
+      if (!closed) release = holdBackButton();
+    });
+    return () => {
+      closed = true;
+      release?.();
+    };
   }, [loading]);
 
   return (
