@@ -1,5 +1,5 @@
 import { Settings } from '@/core/config/settings';
-import { debugLog } from '@/core/log';
+import { debugLog, debugLogAfterFrame } from '@/core/log';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { readFileBytes } from '@/platform/files';
 
@@ -49,7 +49,10 @@ function tracedReply(reply: RawReply, token: string): { object(): Record<string,
   }
   debugLog(`Response Status: ${reply.status}`);
   // Not JSON: logged as it came, the token still hidden.
-  debugLog(`Response Body: ${parsed ? loggableJson(parsed.value, token) : hideToken(text, token)}`);
+  const body = parsed;
+  debugLogAfterFrame(
+    () => `Response Body: ${body ? loggableJson(body.value, token) : hideToken(text, token)}`,
+  );
   debugLog(RULE);
   return { object: () => (parsed ? jsonObject(parsed.value) : parseJsonObject(text)) };
 }
