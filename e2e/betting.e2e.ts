@@ -307,6 +307,26 @@ test.describe('betting', () => {
     });
   });
 
+  test('a tap beneath the loading dialog of a slow bet reaches nothing', async ({
+    page,
+    stand,
+  }) => {
+    await openSignedIn(page, stand.demo);
+    await openMarket(page, MARKET);
+    await fill(page, 'openGame.number', '67');
+    await fill(page, 'openGame.amount', '2');
+    await stand.operator.fault('/api/game_bedding', { delayMs: 2000 });
+    const back = await page.getByTestId('gamesPlay.back').boundingBox();
+    await page.getByTestId('openGame.bottom.continue').tap();
+    await expect(page.getByTestId('feedback.loading')).toBeVisible();
+
+    // Where the screen's back arrow lies: under the dialog, so the screen must stay.
+    await page.touchscreen.tap(back!.x + back!.width / 2, back!.y + back!.height / 2);
+    await snackBar(page, PLACED, true);
+    await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
+    await expect(page.getByTestId('gamesPlay')).toBeVisible();
+  });
+
   test("the browser's back button during a slow bet leaves the screen and its dialog in place", async ({
     page,
     stand,

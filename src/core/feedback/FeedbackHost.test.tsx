@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { Common } from '@/core/feedback/Common';
@@ -103,9 +104,9 @@ describe('toast', () => {
 
 describe('loading dialog', () => {
   // The prop is not named onPress: the test helper would find it on this wrapper itself.
-  function App({ onContinue }: { onContinue: () => void }) {
+  function App({ onContinue, Overlays }: { onContinue: () => void; Overlays?: ComponentType }) {
     return (
-      <FeedbackHost Overlays={FeedbackOverlays}>
+      <FeedbackHost Overlays={Overlays}>
         <Pressable testID="under" accessibilityRole="button" onPress={onContinue}>
           <Text>Continue</Text>
         </Pressable>
@@ -121,21 +122,32 @@ describe('loading dialog', () => {
     expect(dialog).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.3)' });
   });
 
-  test('swallows taps: a button beneath does not fire until the dialog closes', async () => {
+  test('swallows taps: the app is covered by a layer that claims them until the dialog closes', async () => {
     const onPress = jest.fn();
     const user = userEvent.setup();
-    render(<App onContinue={onPress} />);
-    act(() => Common.dialogLoader());
+    // Without its overlays the host still keeps the app from touches.
+    for (const Overlays of [FeedbackOverlays, undefined]) {
+      onPress.mockClear();
+      const view = render(<App onContinue={onPress} Overlays={Overlays} />);
+      expect(screen.queryByTestId('feedback.touchGuard')).not.toBeOnTheScreen();
+      act(() => Common.dialogLoader());
 
-    await user.press(screen.getByTestId('under', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByTestId('under', { includeHiddenElements: true }));
-    expect(onPress).not.toHaveBeenCalled();
-    // Nothing beneath is offered to the screen reader either.
-    expect(screen.queryByRole('button', { name: 'Continue' })).not.toBeOnTheScreen();
+      // Drawn after the app, over all of it, and it takes the touch and never gives it up.
+      const guard = screen.getByTestId('feedback.touchGuard', { includeHiddenElements: true });
+      expect(guard).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+      expect(guard.props.onStartShouldSetResponder()).toBe(true);
+      expect(guard.props.onResponderTerminationRequest()).toBe(false);
+      await user.press(guard);
+      expect(onPress).not.toHaveBeenCalled();
+      // Nothing beneath is offered to the screen reader either.
+      expect(screen.queryByRole('button', { name: 'Continue' })).not.toBeOnTheScreen();
 
-    act(() => Common.hideLoading());
-    await user.press(screen.getByTestId('under', { includeHiddenElements: true }));
-    expect(onPress).toHaveBeenCalledTimes(1);
+      act(() => Common.hideLoading());
+      expect(screen.queryByTestId('feedback.touchGuard')).not.toBeOnTheScreen();
+      await user.press(screen.getByTestId('under'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      view.unmount();
+    }
   });
 
   test('a tap on the barrier does not dismiss it', async () => {

@@ -51,13 +51,24 @@ export const FeedbackHost = observer(function FeedbackHost({
     <>
       {children !== undefined && (
         <View
-          style={[styles.fill, { pointerEvents: loading ? 'none' : 'auto' }]}
+          style={styles.fill}
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={loading}
           aria-hidden={loading}
         >
           {children}
         </View>
+      )}
+      {/* Touches are held off by a layer over the app rather than by the app's pointer events:
+          in the browser those are inherited, and switching them restyles every screen in the
+          stack inside the tap that opened the dialog. */}
+      {children !== undefined && loading && (
+        <View
+          testID="feedback.touchGuard"
+          style={styles.guard}
+          onStartShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+        />
       )}
       {Overlays && <Overlays />}
     </>
@@ -66,4 +77,5 @@ export const FeedbackHost = observer(function FeedbackHost({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  guard: { ...StyleSheet.absoluteFill, zIndex: 15, elevation: 15 },
 });
