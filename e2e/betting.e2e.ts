@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Stand } from './fixtures';
 import { fill, jantariCell, openMarket, openSignedIn, snackBar, switchPlayer } from './ui';
 
+type Box = { x: number; y: number; width: number; height: number };
+
 // Bets as a player places them, against the stand-in: what reaches its records, what the top bar
 // shows, and what the player is told. One stand-in for the file; each test reads the balance and
 // the records it starts from.
@@ -307,48 +309,39 @@ test.describe('betting', () => {
     });
   });
 
-  test('a tap beneath the loading dialog of a slow bet reaches nothing', async ({
-    page,
-    stand,
-  }) => {
-    await openSignedIn(page, stand.demo);
-    await openMarket(page, MARKET);
-    await fill(page, 'openGame.number', '67');
-    await fill(page, 'openGame.amount', '2');
-    await stand.operator.fault('/api/game_bedding', { delayMs: 2000 });
-    const back = await page.getByTestId('gamesPlay.back').boundingBox();
-    await page.getByTestId('openGame.bottom.continue').tap();
-    await expect(page.getByTestId('feedback.loading')).toBeVisible();
+  const SLOW_BET_INTERRUPTIONS: [string, (page: Page, back: Box) => Promise<void>][] = [
+    ["the browser's back button", (page) => page.goBack().then(() => undefined)],
+    [
+      // Where the screen's back arrow lies, under the dialog.
+      'a tap beneath the dialog',
+      (page, back) => page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2),
+    ],
+  ];
+  for (const [what, interrupt] of SLOW_BET_INTERRUPTIONS) {
+    test(`${what} during a slow bet leaves the screen and its dialog in place`, async ({
+      page,
+      stand,
+    }) => {
+      await openSignedIn(page, stand.demo);
+      await openMarket(page, MARKET);
+      await fill(page, 'openGame.number', '66');
+      await fill(page, 'openGame.amount', '2');
+      // Slow, yet well inside the test build's time limit.
+      await stand.operator.fault('/api/game_bedding', { delayMs: 2000 });
+      const back = await page.getByTestId('gamesPlay.back').boundingBox();
+      await page.getByTestId('openGame.bottom.continue').tap();
+      await expect(page.getByTestId('feedback.loading')).toBeVisible();
 
-    // Where the screen's back arrow lies: under the dialog, so the screen must stay.
-    await page.touchscreen.tap(back!.x + back!.width / 2, back!.y + back!.height / 2);
-    await snackBar(page, PLACED, true);
-    await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
-    await expect(page.getByTestId('gamesPlay')).toBeVisible();
-  });
+      await interrupt(page, back!);
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('feedback.loading')).toBeVisible();
+      await expect(page.getByTestId('gamesPlay')).toBeVisible();
 
-  test("the browser's back button during a slow bet leaves the screen and its dialog in place", async ({
-    page,
-    stand,
-  }) => {
-    await openSignedIn(page, stand.demo);
-    await openMarket(page, MARKET);
-    await fill(page, 'openGame.number', '66');
-    await fill(page, 'openGame.amount', '2');
-    // Slow, yet well inside the test build's time limit.
-    await stand.operator.fault('/api/game_bedding', { delayMs: 2000 });
-    await page.getByTestId('openGame.bottom.continue').tap();
-    await expect(page.getByTestId('feedback.loading')).toBeVisible();
-
-    await page.goBack();
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('feedback.loading')).toBeVisible();
-    await expect(page.getByTestId('gamesPlay')).toBeVisible();
-
-    await snackBar(page, PLACED, true);
-    await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
-    await expect(page.getByTestId('gamesPlay')).toBeVisible();
-  });
+      await snackBar(page, PLACED, true);
+      await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
+      await expect(page.getByTestId('gamesPlay')).toBeVisible();
+    });
+  }
 
   test('bets typed and not sent go with the session: the next player starts with none', async ({
     page,
