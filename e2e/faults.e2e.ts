@@ -222,13 +222,22 @@ async function runCell(
   await exchange;
 
   await check('nothing busy left', () => expect(page.getByRole('progressbar')).toHaveCount(0));
-  // A snack bar shows in the same step as the dialog closes; give a late one a moment anyway.
-  await page.waitForTimeout(150);
+  const logoutExpected = forcesLogout(row.rule, fault);
+  const expected = expectedMessage(row, fault);
+  // A snack bar shows in the same step as the dialog closes, but a busy machine may draw it later:
+  // where one is due, wait for it; elsewhere give a late one a moment.
+  if (logoutExpected || expected !== 'none') {
+    await expect
+      .poll(async () => (await snacksSince(page, snacksBefore)).length, { timeout: 5000 })
+      .toBeGreaterThan(0)
+      .catch(() => undefined);
+  } else {
+    await page.waitForTimeout(150);
+  }
   const snacks = await snacksSince(page, snacksBefore);
   const loggedOut = await visible(page, 'login');
   const store = await session(page);
 
-  const logoutExpected = forcesLogout(row.rule, fault);
   let outcome: string;
   if (logoutExpected) {
     outcome = 'logout';
@@ -251,7 +260,6 @@ async function runCell(
       problems.push('the token went');
     const said = snacks.at(-1);
     outcome = said ? `shown: ${said.text}` : 'silent';
-    const expected = expectedMessage(row, fault);
     if (expected === 'none' && said)
       problems.push(`says "${said.text}" where the screen is silent`);
     if (expected !== 'none' && !said) problems.push('no message');
