@@ -24,3 +24,18 @@ export const AccountHistoryModelSchema = record({
 export type WalletTransaction = Output<typeof WalletTransactionSchema>;
 export type AccountHistoryData = Output<typeof AccountHistoryDataSchema>;
 export type AccountHistoryModel = Output<typeof AccountHistoryModelSchema>;
+
+/** A bank payout as `payment_received_details` carries it: compact JSON, keys in this order. */
+export interface BankPayoutDetails {
+  name: string;
+  accountNumber: string;
+  ifscCode: string;
+}
+
+export function bankPayoutDetailsText(details: BankPayoutDetails): string {
+  return JSON.stringify({
+    name: details.name,
+    accountNumber: details.accountNumber,
+    ifscCode: details.ifscCode,
+  });
+}

@@ -1,3 +1,4 @@
+import { bankPayoutDetailsText } from '@/api/models/wallet';
 import type { ImageName } from '@/core/assets';
 import { nameValidator, phoneValidator } from '@/core/config/validator';
 import type { FieldValidators } from '@/features/auth/authForm';
@@ -59,7 +60,7 @@ export const withdrawMethods: readonly WithdrawMethod[] = [
  */
 export function paymentDetails(method: WithdrawMethod, values: WithdrawFormValues): string {
   if (method.payout === 'bank') {
-    return JSON.stringify({
+    return bankPayoutDetailsText({
       name: values.holderNameInput,
       accountNumber: values.accountNumberInput,
       ifscCode: values.ifscInput,
