@@ -78,7 +78,7 @@ const LAYERS = [
   },
 ];
 
-const PICTURE = '/\\.(png|jpe?g|gif|webp)$/';
+const PICTURE = '/\\.(png|jpe?g|gif|webp|svg)$/';
 
 module.exports = defineConfig([
   expoConfig,

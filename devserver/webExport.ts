@@ -25,9 +25,9 @@ const NOT_BUNDLED = /\.test\.(ts|tsx)$/;
  * arrives with the bundle. Keep it in step with those files (src/firstScreen.test.tsx checks).
  */
 export const FIRST_SCREEN_ASSETS: readonly Preload[] = [
-  { source: 'assets/images/web/welcomeBackground.webp', as: 'image' },
-  { source: 'assets/images/web/vantorbackground.webp', as: 'image' },
-  { source: 'assets/images/web/welcomefirst.webp', as: 'image' },
+  { source: 'assets/images/src/welcomeBackground.svg', as: 'image' },
+  { source: 'assets/images/src/vantorbackground.svg', as: 'image' },
+  { source: 'assets/images/src/welcomefirst.svg', as: 'image' },
   { source: 'assets/fonts/Montserrat-Bold.woff2', as: 'font' },
   { source: 'assets/fonts/Poppins-SemiBold.woff2', as: 'font' },
 ];

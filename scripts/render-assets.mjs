@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Renders the SVG sources in assets/images/src/ to the PNG and WebP files the screens use.
+// Renders the SVG sources in assets/images/src/ to the PNG and WebP files the screens use (the
+// browser draws the first screen's three pictures from the SVG sources themselves).
 // Run with `npm run assets`; the outputs are committed, the app build does not run this.
 //   node scripts/render-assets.mjs            render every picture
 //   node scripts/render-assets.mjs coin logo   render only the outputs whose name contains a word
@@ -11,10 +12,6 @@ import sharp from 'sharp';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets/images/src');
 const outDir = path.join(root, 'assets/images');
-
-// The browser build draws the first screen's pictures from lossless WebP copies of these PNGs
-// (the same pixels in fewer bytes: the first screen waits for them); Android keeps the PNGs.
-const WEB_COPIES = ['welcomeBackground.png', 'vantorbackground.png', 'welcomefirst.png'];
 
 // output file, source file, width, height, optional encoder options
 const PICTURES = [
@@ -66,20 +63,8 @@ async function render({ out, src, w, h, palette }) {
   );
 }
 
-async function webCopy(png) {
-  const out = path.join('web', png.replace(/\.png$/, '.webp'));
-  const file = path.join(outDir, out);
-  await writeFile(
-    file,
-    await sharp(path.join(outDir, png)).webp({ lossless: true, exact: true, effort: 6 }).toBuffer(),
-  );
-  const { size } = await stat(file);
-  console.log(`${out.padEnd(35)} ${(size / 1024).toFixed(1).padStart(6)} KB  <- ${png}`);
-}
-
 const words = process.argv.slice(2);
 const chosen = words.length
   ? PICTURES.filter((p) => words.some((x) => p.out.toLowerCase().includes(x.toLowerCase())))
   : PICTURES;
 for (const p of chosen) await render(p);
-for (const png of WEB_COPIES) if (chosen.some((p) => p.out === png)) await webCopy(png);

@@ -116,14 +116,24 @@ test('every picture the code or app config names exists', () => {
   expect(missing).toEqual([]);
 });
 
-// The browser draws the first screen from these copies: they must hold the PNGs' exact pixels.
+// The browser draws the first screen from the SVG sources, Android from the PNGs rendered from
+// them: a source edited without rendering again (npm run assets) would make the two differ.
 test.each(['welcomeBackground', 'vantorbackground', 'welcomefirst'])(
-  "web/%s.webp holds its PNG's exact pixels",
+  "the browser's %s.svg draws what Android's PNG shows, at its size",
   async (name) => {
-    const pixels = (file: string) =>
-      sharp(path.join(IMAGES, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-    const [png, webp] = await Promise.all([pixels(`${name}.png`), pixels(`web/${name}.webp`)]);
-    expect(webp.info).toEqual(png.info);
-    expect(webp.data.equals(png.data)).toBe(true);
+    const svg = readFileSync(path.join(IMAGES, 'src', `${name}.svg`));
+    const size = (attribute: string) =>
+      Number(new RegExp(`<svg[^>]*\\s${attribute}="([\\d.]+)"`).exec(svg.toString())?.[1]);
+    const png = await sharp(path.join(IMAGES, `${name}.png`))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect([size('width'), size('height')]).toEqual([png.info.width, png.info.height]);
+    const drawn = await sharp(svg).ensureAlpha().raw().toBuffer();
+    expect(drawn.length).toBe(png.data.length);
+    let difference = 0;
+    for (let i = 0; i < drawn.length; i++) difference += Math.abs(drawn[i]! - png.data[i]!);
+    // The PNGs' reduced palettes and dithering move a few levels; an edit moves far more.
+    expect(difference / drawn.length).toBeLessThan(8);
   },
 );
