@@ -1,23 +1,74 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 // Everything the app draws after its first screen: one chunk, fetched once the first screen is
-// painted (src/later.ts). A screen is added here and in the route table (routeScreens.tsx).
-export { FeedbackOverlays } from '@/core/feedback/FeedbackOverlays';
-export { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
-export { ForgotPasswordVerificationScreen } from '@/features/auth/ForgotPasswordVerificationScreen';
-export { LogInScreen } from '@/features/auth/LogInScreen';
-export { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
-export { SignUpScreen } from '@/features/auth/SignUpScreen';
-export { FullScreenImageScreen } from '@/features/chat/FullScreenImageScreen';
-export { SupportChatScreen } from '@/features/chat/SupportChatScreen';
-export { DashBoardScreen } from '@/features/dashboard/DashBoardScreen';
-export { GamesPlayScreen } from '@/features/games/play/GamesPlayScreen';
-export { CommissionScreen } from '@/features/more/records/CommissionScreen';
-export { MyBiddingList } from '@/features/more/records/MyBiddingList';
-export { MyBiddingsScreen } from '@/features/more/records/MyBiddingsScreen';
-export { MyWinsList } from '@/features/more/records/MyWinsList';
-export { MyWinsScreen } from '@/features/more/records/MyWinsScreen';
-export { OldRecordList } from '@/features/more/records/OldRecordList';
-export { OldRecordsScreen } from '@/features/more/records/OldRecordsScreen';
-export { StatementScreen } from '@/features/more/records/StatementScreen';
-export { TermsAndConditionsScreen } from '@/features/more/records/TermsAndConditionsScreen';
-export { AddMoneyScreen } from '@/features/wallet/AddMoneyScreen';
-export { WithdrawMoneyScreen } from '@/features/wallet/WithdrawMoneyScreen';
+// painted (src/later.ts). A screen is added here, as a getter like the others, and in the route
+// table (routeScreens.tsx).
+//
+// A getter's require runs its screen's code (and what only that screen needs) when the screen is
+// first asked for, not when the chunk arrives: src/later.ts readies one screen per task, so the
+// chunk's code runs in short slices instead of one long task that would hold back a tap.
+export const laterParts = {
+  get FeedbackOverlays(): typeof import('@/core/feedback/FeedbackOverlays').FeedbackOverlays {
+    return require('@/core/feedback/FeedbackOverlays').FeedbackOverlays;
+  },
+  get ForgotPasswordScreen(): typeof import('@/features/auth/ForgotPasswordScreen').ForgotPasswordScreen {
+    return require('@/features/auth/ForgotPasswordScreen').ForgotPasswordScreen;
+  },
+  get ForgotPasswordVerificationScreen(): typeof import('@/features/auth/ForgotPasswordVerificationScreen').ForgotPasswordVerificationScreen {
+    return require('@/features/auth/ForgotPasswordVerificationScreen')
+      .ForgotPasswordVerificationScreen;
+  },
+  get LogInScreen(): typeof import('@/features/auth/LogInScreen').LogInScreen {
+    return require('@/features/auth/LogInScreen').LogInScreen;
+  },
+  get ResetPasswordScreen(): typeof import('@/features/auth/ResetPasswordScreen').ResetPasswordScreen {
+    return require('@/features/auth/ResetPasswordScreen').ResetPasswordScreen;
+  },
+  get SignUpScreen(): typeof import('@/features/auth/SignUpScreen').SignUpScreen {
+    return require('@/features/auth/SignUpScreen').SignUpScreen;
+  },
+  get FullScreenImageScreen(): typeof import('@/features/chat/FullScreenImageScreen').FullScreenImageScreen {
+    return require('@/features/chat/FullScreenImageScreen').FullScreenImageScreen;
+  },
+  get SupportChatScreen(): typeof import('@/features/chat/SupportChatScreen').SupportChatScreen {
+    return require('@/features/chat/SupportChatScreen').SupportChatScreen;
+  },
+  get DashBoardScreen(): typeof import('@/features/dashboard/DashBoardScreen').DashBoardScreen {
+    return require('@/features/dashboard/DashBoardScreen').DashBoardScreen;
+  },
+  get GamesPlayScreen(): typeof import('@/features/games/play/GamesPlayScreen').GamesPlayScreen {
+    return require('@/features/games/play/GamesPlayScreen').GamesPlayScreen;
+  },
+  get CommissionScreen(): typeof import('@/features/more/records/CommissionScreen').CommissionScreen {
+    return require('@/features/more/records/CommissionScreen').CommissionScreen;
+  },
+  get MyBiddingList(): typeof import('@/features/more/records/MyBiddingList').MyBiddingList {
+    return require('@/features/more/records/MyBiddingList').MyBiddingList;
+  },
+  get MyBiddingsScreen(): typeof import('@/features/more/records/MyBiddingsScreen').MyBiddingsScreen {
+    return require('@/features/more/records/MyBiddingsScreen').MyBiddingsScreen;
+  },
+  get MyWinsList(): typeof import('@/features/more/records/MyWinsList').MyWinsList {
+    return require('@/features/more/records/MyWinsList').MyWinsList;
+  },
+  get MyWinsScreen(): typeof import('@/features/more/records/MyWinsScreen').MyWinsScreen {
+    return require('@/features/more/records/MyWinsScreen').MyWinsScreen;
+  },
+  get OldRecordList(): typeof import('@/features/more/records/OldRecordList').OldRecordList {
+    return require('@/features/more/records/OldRecordList').OldRecordList;
+  },
+  get OldRecordsScreen(): typeof import('@/features/more/records/OldRecordsScreen').OldRecordsScreen {
+    return require('@/features/more/records/OldRecordsScreen').OldRecordsScreen;
+  },
+  get StatementScreen(): typeof import('@/features/more/records/StatementScreen').StatementScreen {
+    return require('@/features/more/records/StatementScreen').StatementScreen;
+  },
+  get TermsAndConditionsScreen(): typeof import('@/features/more/records/TermsAndConditionsScreen').TermsAndConditionsScreen {
+    return require('@/features/more/records/TermsAndConditionsScreen').TermsAndConditionsScreen;
+  },
+  get AddMoneyScreen(): typeof import('@/features/wallet/AddMoneyScreen').AddMoneyScreen {
+    return require('@/features/wallet/AddMoneyScreen').AddMoneyScreen;
+  },
+  get WithdrawMoneyScreen(): typeof import('@/features/wallet/WithdrawMoneyScreen').WithdrawMoneyScreen {
+    return require('@/features/wallet/WithdrawMoneyScreen').WithdrawMoneyScreen;
+  },
+};

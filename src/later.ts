@@ -6,7 +6,7 @@ import { lazyComponent, type LazyComponent } from '@/core/lazyComponent';
 // module that two import() chunks share into a chunk the first page loads before it draws, so
 // separate chunks per screen would pull their shared code (api, forms, widgets) into the first
 // page; one later chunk keeps it all out.
-const loadLater = () => import('@/afterFirstScreen');
+const loadLater = () => import('@/afterFirstScreen').then((chunk) => chunk.laterParts);
 
 type LaterModule = Awaited<ReturnType<typeof loadLater>>;
 
@@ -24,10 +24,22 @@ export function later(
 
 /**
  * Fetches the later chunk and readies every component taken from it, so that later taps draw at
- * once. Called when the first screen has been painted; a failure is tried again on first use.
+ * once. Called when the first screen has been painted. If the chunk cannot be had it stops; each
+ * component tries again on its first use.
  */
-export function prefetchLater(): Promise<void> {
-  return Promise.all(lazies.map((lazy) => lazy.prefetch().catch(() => undefined))).then(
-    () => undefined,
-  );
+export async function prefetchLater(): Promise<void> {
+  // One component per task: each runs its own part of the chunk's code (and what only it needs),
+  // so no single task runs it all and a tap made meanwhile is answered at once.
+  for (const lazy of lazies) {
+    await nextTask();
+    try {
+      await lazy.prefetch();
+    } catch {
+      return;
+    }
+  }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
