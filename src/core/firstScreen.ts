@@ -1,7 +1,6 @@
 import { Images } from '@/core/assets';
 import { loadFirstScreenFaces } from '@/core/fonts';
 import { preloadPictures } from '@/platform/pictures';
-import { prepareTextDirection } from '@/platform/textDirection';
 
 /** The pictures the first screen (welcome) draws: start-up readies them with its faces. */
 export const FIRST_SCREEN_PICTURES = [
@@ -32,8 +31,6 @@ function within(limitMs: number, work: Promise<void>): Promise<void> {
  */
 export function readyFirstScreen(): Promise<void> {
   if (ready) return ready;
-  // Welcome's tagline is a Hindi text (HindiText, lang "hi").
-  prepareTextDirection('hi');
   ready = Promise.all([
     loadFirstScreenFaces(),
     within(PICTURE_WAIT_MS, preloadPictures(FIRST_SCREEN_PICTURES)),
