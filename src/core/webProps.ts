@@ -12,6 +12,10 @@ export interface WebKeyEvent {
  * nothing.
  */
 export interface WebProps {
+  /**
+   * In the browser this comes back as the element's `ref` (see webProps.web.ts): an element that
+   * needs a ref of its own cannot take its language this way.
+   */
   lang?: string;
   'aria-label'?: string;
   'aria-invalid'?: boolean;
