@@ -20,14 +20,11 @@ const SOURCES = [
 const NOT_BUNDLED = /\.test\.(ts|tsx)$/;
 
 /**
- * What the first screen (WelcomeScreen) draws and start-up readies before it shows it (the faces
- * of core/fonts.ts, the pictures of core/firstScreen.ts): preloaded by index.html, so that it
- * arrives with the bundle. Keep it in step with those files (src/firstScreen.test.tsx checks).
+ * What the first screen (WelcomeScreen) draws and start-up readies before it shows it, the faces
+ * of core/fonts.ts: preloaded by index.html, so that it arrives with the bundle (its pictures are
+ * in the bundle). Keep it in step with that file (src/firstScreen.test.tsx checks).
  */
 export const FIRST_SCREEN_ASSETS: readonly Preload[] = [
-  { source: 'assets/images/src/welcomeBackground.svg', as: 'image' },
-  { source: 'assets/images/src/vantorbackground.svg', as: 'image' },
-  { source: 'assets/images/src/welcomefirst.svg', as: 'image' },
   { source: 'assets/fonts/Montserrat-Bold.woff2', as: 'font' },
   { source: 'assets/fonts/Poppins-SemiBold.woff2', as: 'font' },
 ];

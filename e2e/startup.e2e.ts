@@ -9,16 +9,23 @@ test.describe('start-up', () => {
   test('draws the welcome screen whole in its first frame: pictures and faces with the buttons', async ({
     page,
   }) => {
+    // The pictures are drawn from markup in the bundle: no picture file is asked for.
     // Frame by frame, until the Login button is first laid out: what that frame holds.
     await page.addInitScript(() => {
-      const probe = window as unknown as { firstFrame?: { pictures: number; faces: boolean } };
+      const probe = window as unknown as {
+        firstFrame?: { pictures: number; pictureFiles: number; faces: boolean };
+      };
       const tick = () => {
         const login = document.querySelector('[data-testid="welcome.login"]');
         if (login && login.getBoundingClientRect().height > 0) {
           probe.firstFrame = {
-            pictures: [...document.querySelectorAll<HTMLElement>('#root div')].filter(
-              (element) => element.style.backgroundImage !== '',
+            pictures: [...document.querySelectorAll('#root svg')].filter(
+              (picture) => picture.getBoundingClientRect().width > 0,
             ).length,
+            pictureFiles: performance
+              .getEntriesByType('resource')
+              .filter((entry) => /\.(svg|png|webp|jpe?g)$/.test(new URL(entry.name).pathname))
+              .length,
             faces:
               document.fonts.check('16px "Montserrat-Bold"') &&
               document.fonts.check('16px "Poppins-SemiBold"'),
@@ -29,7 +36,12 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('welcome.login')).toBeVisible();
-    expect(await page.evaluate('window.firstFrame')).toEqual({ pictures: 3, faces: true });
+    expect(await page.evaluate('window.firstFrame')).toEqual({
+      pictures: 3,
+      pictureFiles: 0,
+      faces: true,
+    });
+    await expect(page.getByRole('img', { name: 'Vantor logo' })).toBeVisible();
   });
 
   test('fetches the code of the later screens only once the first screen is on screen', async ({

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Renders the SVG sources in assets/images/src/ to the PNG and WebP files the screens use (the
-// browser draws the first screen's three pictures from the SVG sources themselves).
+// Renders the SVG sources in assets/images/src/ to the PNG and WebP files the screens use, and
+// writes src/core/artworkMarkup.ts, the markup the browser draws the first screen's three
+// pictures from (inline, in the page, instead of as images it loads and parses one by one).
 // Run with `npm run assets`; the outputs are committed, the app build does not run this.
 //   node scripts/render-assets.mjs            render every picture
 //   node scripts/render-assets.mjs coin logo   render only the outputs whose name contains a word
@@ -8,6 +9,8 @@ import { readFile, writeFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+
+import artwork from './artworkMarkup.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets/images/src');
@@ -68,3 +71,33 @@ const chosen = words.length
   ? PICTURES.filter((p) => words.some((x) => p.out.toLowerCase().includes(x.toLowerCase())))
   : PICTURES;
 for (const p of chosen) await render(p);
+
+async function writeArtworkMarkup() {
+  const entries = await Promise.all(
+    artwork.ARTWORK.map(async (name) => {
+      const markup = artwork.artworkMarkup(
+        name,
+        await readFile(path.join(srcDir, `${name}.svg`), 'utf8'),
+      );
+      if (/['\\]/.test(markup))
+        throw new Error(`${name}.svg: no ' or \\ in a first-screen picture`);
+      return `  ${name}:\n    '${markup}',`;
+    }),
+  );
+  const file = path.join(root, 'src/core/artworkMarkup.ts');
+  await writeFile(
+    file,
+    [
+      '// Written by scripts/render-assets.mjs (npm run assets) from assets/images/src/: edit the',
+      '// SVG sources, not this file. The browser draws these pictures inline (widgets/Artwork.web.tsx).',
+      'export const ARTWORK_MARKUP = {',
+      ...entries,
+      '} as const;',
+      '',
+      'export type ArtworkName = keyof typeof ARTWORK_MARKUP;',
+      '',
+    ].join('\n'),
+  );
+  console.log(`artworkMarkup.ts         ${artwork.ARTWORK.join(', ')}`);
+}
+await writeArtworkMarkup();

@@ -1,11 +1,13 @@
 // The first screen is drawn from what the first page brings: its faces and pictures are the ones
-// start-up readies before showing it, and the ones the web build preloads.
+// start-up readies before showing it; the web build preloads the faces and has the pictures'
+// markup in the bundle.
 import { render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ARTWORK_MARKUP } from '@/core/artworkMarkup';
 import { Images } from '@/core/assets';
 import { FIRST_SCREEN_PICTURES } from '@/core/firstScreen';
 import { FIRST_SCREEN_FACES } from '@/core/fonts';
@@ -50,27 +52,15 @@ it('welcome draws only the faces and pictures start-up readies, and each of them
   expect([...picturesDrawn()].sort()).toEqual(readied.sort());
 });
 
-it('the web build preloads exactly the faces and pictures start-up readies', () => {
-  // Welcome takes its pictures as Images.<name>; core/assets.ts says which file each name is.
-  const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
-  const files = new Map(
-    [
-      // The browser's files: those of pictureFiles.web.ts over the shared ones.
-      ...(read('src/core/assets.ts') + read('src/core/pictureFiles.web.ts')).matchAll(
-        /(\w+): require\('(?:\.\.\/)+(assets\/images\/[^']+)'\)/g,
-      ),
-    ].map((match) => [match[1], match[2]] as const),
-  );
-  const readied = FIRST_SCREEN_PICTURES.map((picture) =>
-    files.get(Object.entries(Images).find(([, one]) => one === picture)?.[0] ?? ''),
-  );
-  const images = FIRST_SCREEN_ASSETS.filter((asset) => asset.as === 'image').map(
-    (asset) => asset.source,
-  );
+it('the web build preloads the faces start-up readies and draws every picture from the bundle', () => {
+  const images = FIRST_SCREEN_ASSETS.filter((asset) => asset.as === 'image');
   const fonts = FIRST_SCREEN_ASSETS.filter((asset) => asset.as === 'font').map(
     (asset) => asset.source,
   );
-  expect(images.sort()).toEqual(readied.sort());
+  // A picture welcome loaded as an image would hold the first screen back in the browser.
+  expect(images).toEqual([]);
+  drawWelcome();
+  expect([...picturesDrawn()].sort()).toEqual(Object.keys(ARTWORK_MARKUP).sort());
   expect(fonts.sort()).toEqual(
     FIRST_SCREEN_FACES.map((face) => `assets/fonts/${face}.woff2`).sort(),
   );

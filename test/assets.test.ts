@@ -4,6 +4,10 @@ import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 import sharp from 'sharp';
 
+import { ARTWORK_MARKUP, type ArtworkName } from '@/core/artworkMarkup';
+
+import { artworkMarkup } from '../scripts/artworkMarkup.cjs';
+
 const ROOT = path.resolve(__dirname, '..');
 const IMAGES = path.join(ROOT, 'assets/images');
 
@@ -116,9 +120,36 @@ test('every picture the code or app config names exists', () => {
   expect(missing).toEqual([]);
 });
 
-// The browser draws the first screen from the SVG sources, Android from the PNGs rendered from
-// them: a source edited without rendering again (npm run assets) would make the two differ.
-test.each(['welcomeBackground', 'vantorbackground', 'welcomefirst'])(
+async function pixels(svg: string | Buffer): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer();
+}
+
+function meanDifference(a: Buffer, b: Buffer): number {
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference += Math.abs(a[i]! - b[i]!);
+  return difference / a.length;
+}
+
+// The browser draws the first screen from markup written from the SVG sources, Android from the
+// PNGs rendered from them: a source edited without rendering again (npm run assets) would make
+// the two differ.
+test.each(Object.keys(ARTWORK_MARKUP) as ArtworkName[])(
+  "the browser's markup of %s is its SVG source, and draws the same picture",
+  async (name) => {
+    const svg = readFileSync(path.join(IMAGES, 'src', `${name}.svg`), 'utf8');
+    expect(ARTWORK_MARKUP[name]).toBe(artworkMarkup(name, svg));
+    // Its ids renamed and its size left to the box: every reference must still find its target.
+    const sized = ARTWORK_MARKUP[name].replace(
+      '<svg ',
+      `<svg ${/<svg[^>]*?\s(width="[\d.]+"\sheight="[\d.]+")/.exec(svg)?.[1]} `,
+    );
+    const [source, inline] = await Promise.all([pixels(svg), pixels(sized)]);
+    expect(inline.length).toBe(source.length);
+    expect(meanDifference(inline, source)).toBe(0);
+  },
+);
+
+test.each(Object.keys(ARTWORK_MARKUP))(
   "the browser's %s.svg draws what Android's PNG shows, at its size",
   async (name) => {
     const svg = readFileSync(path.join(IMAGES, 'src', `${name}.svg`));
@@ -129,11 +160,9 @@ test.each(['welcomeBackground', 'vantorbackground', 'welcomefirst'])(
       .raw()
       .toBuffer({ resolveWithObject: true });
     expect([size('width'), size('height')]).toEqual([png.info.width, png.info.height]);
-    const drawn = await sharp(svg).ensureAlpha().raw().toBuffer();
+    const drawn = await pixels(svg);
     expect(drawn.length).toBe(png.data.length);
-    let difference = 0;
-    for (let i = 0; i < drawn.length; i++) difference += Math.abs(drawn[i]! - png.data[i]!);
     // The PNGs' reduced palettes and dithering move a few levels; an edit moves far more.
-    expect(difference / drawn.length).toBeLessThan(8);
+    expect(meanDifference(drawn, png.data)).toBeLessThan(8);
   },
 );

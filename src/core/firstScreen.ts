@@ -1,13 +1,18 @@
+import { Platform } from 'react-native';
+
 import { Images } from '@/core/assets';
 import { loadFirstScreenFaces } from '@/core/fonts';
 import { preloadPictures } from '@/platform/pictures';
 
-/** The pictures the first screen (welcome) draws: start-up readies them with its faces. */
-export const FIRST_SCREEN_PICTURES = [
-  Images.welcomeBackground,
-  Images.vantorbackground,
-  Images.welcomefirst,
-] as const;
+/**
+ * The pictures the first screen (welcome) loads: start-up readies them with its faces. The
+ * browser draws them from markup that comes with the bundle (widgets/Artwork.web.tsx), so there
+ * it has none to wait for.
+ */
+export const FIRST_SCREEN_PICTURES =
+  Platform.OS === 'web'
+    ? []
+    : [Images.welcomeBackground, Images.vantorbackground, Images.welcomefirst];
 
 /** How long start-up waits for the first screen's pictures before it draws without them. */
 export const PICTURE_WAIT_MS = 5000;

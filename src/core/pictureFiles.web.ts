@@ -1,7 +1,9 @@
 /**
- * The first screen's pictures in the browser: the SVG sources the Android PNGs are rendered from
- * (scripts/render-assets.mjs). A few kilobytes instead of a hundred for the screen to wait for,
- * drawn sharp at any pixel density; same size in points, so the layout is the PNGs'.
+ * The first screen's pictures, where other screens draw them in the browser (the account screens'
+ * logo and backgrounds): the SVG sources the Android PNGs are rendered from
+ * (scripts/render-assets.mjs), a few kilobytes instead of a hundred, sharp at any pixel density;
+ * same size in points, so the layout is the PNGs'. Welcome itself draws them inline
+ * (widgets/Artwork.web.tsx).
  */
 export const FIRST_SCREEN_PICTURE_FILES = {
   vantorbackground: require('../../assets/images/src/vantorbackground.svg'),

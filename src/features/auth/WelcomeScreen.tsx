@@ -1,19 +1,11 @@
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Images } from '@/core/assets';
 import { AppColors } from '@/core/feedback/AppColors';
 import { useSizeConfig } from '@/core/feedback/SizeConfig';
 import { FONT } from '@/core/fonts';
 import { Nav } from '@/core/navigation';
 import { BOLD_TEXT } from '@/core/textStyles';
+import { Artwork } from '@/widgets/Artwork';
 import { HindiText } from '@/widgets/HindiText';
 
 import { WELCOME_TAGLINE } from './authTexts';
@@ -23,31 +15,25 @@ export function WelcomeScreen() {
   const { displayHeight, displayWidth } = useSizeConfig();
   const tab: ViewStyle = { width: displayWidth * 0.45, height: Math.max(48, displayHeight * 0.06) };
   return (
-    <ImageBackground
-      source={Images.welcomeBackground}
-      resizeMode="cover"
-      style={styles.fill}
-      testID="welcome"
-    >
+    <Artwork name="welcomeBackground" fit="cover" style={styles.fill} testID="welcome">
       <View role="main" style={styles.fill}>
-        <ImageBackground
-          source={Images.vantorbackground}
-          resizeMode="cover"
+        <Artwork
+          name="vantorbackground"
+          fit="cover"
           style={[styles.upper, { height: displayHeight / 2 }]}
         >
           <View style={styles.logoCard}>
-            <Image
-              source={Images.welcomefirst}
+            <Artwork
+              name="welcomefirst"
+              fit="contain"
               style={styles.logo}
-              resizeMode="contain"
-              accessibilityRole="image"
               accessibilityLabel="Vantor logo"
             />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             Vantor
           </Text>
-        </ImageBackground>
+        </Artwork>
         <View style={styles.lower}>
           <HindiText
             style={[styles.tagline, { maxWidth: displayWidth * 0.9 }]}
@@ -77,14 +63,13 @@ export function WelcomeScreen() {
           </View>
         </View>
       </View>
-    </ImageBackground>
+    </Artwork>
   );
 }
 
 const TAB_RADIUS = 12;
 
 const styles = StyleSheet.create({
-  // An explicit width: on the web an image background otherwise takes the picture's own width.
   fill: { flex: 1, width: '100%' },
   upper: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logoCard: {
