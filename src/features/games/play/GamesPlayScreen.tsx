@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TabBar, type TabBarProps, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -32,15 +32,16 @@ const TAB_OPTIONS = Object.fromEntries(
   ]),
 );
 
+// The same element each time, so a mode switch does not redraw the three pages: each redraws
+// from what it observes.
+const SCENES: Record<ModeRoute['key'], ReactElement> = {
+  open: <OpenGameScreen />,
+  jantari: <JantariGameScreen />,
+  crossing: <CrossingGameScreen />,
+};
+
 function renderScene({ route }: SceneRendererProps & { route: ModeRoute }) {
-  switch (route.key) {
-    case 'open':
-      return <OpenGameScreen />;
-    case 'jantari':
-      return <JantariGameScreen />;
-    case 'crossing':
-      return <CrossingGameScreen />;
-  }
+  return SCENES[route.key];
 }
 
 function renderTabBar(props: TabBarProps<ModeRoute>) {
@@ -56,26 +57,32 @@ function renderTabBar(props: TabBarProps<ModeRoute>) {
   );
 }
 
+// A mode switch redraws the tab bar and the pager, not the screen's frame around them.
+function ModeTabs() {
+  const [index, setIndex] = useState(0);
+  const { displayWidth } = useSizeConfig();
+  return (
+    <TabView
+      navigationState={{ index, routes: MODES }}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      initialLayout={{ width: displayWidth }}
+      // The pages side by side are cut off, never scrolled, when a control off centre is tapped.
+      style={[styles.fill, CLIP]}
+    />
+  );
+}
+
 /**
  * Where bets are placed on the market last tapped in the game list, in three modes. Each opening
  * starts on OPEN GAME; what was typed in any mode is the controllers' and stays.
  */
 export function GamesPlayScreen() {
   useState(() => Registry.put(PlayGamesListController));
-  const [index, setIndex] = useState(0);
-  const { displayWidth } = useSizeConfig();
-
   return (
     <ScreenScaffold testID="gamesPlay" title="Game" back barColor={AppColors.navy} scroll={false}>
-      <TabView
-        navigationState={{ index, routes: MODES }}
-        onIndexChange={setIndex}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        initialLayout={{ width: displayWidth }}
-        // The pages side by side are cut off, never scrolled, when a control off centre is tapped.
-        style={[styles.fill, CLIP]}
-      />
+      <ModeTabs />
     </ScreenScaffold>
   );
 }
