@@ -13,8 +13,7 @@ import {
   WELCOME_ROUTE,
 } from '@/core/config/routes';
 import { FeedbackHost } from '@/core/feedback/FeedbackHost';
-import { readyFirstScreen } from '@/core/firstScreen';
-import { loadLaterFonts, useAppFonts } from '@/core/fonts';
+import { loadFirstScreenFaces, loadLaterFonts, useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { checkLoginStatus } from '@/core/session/loginStatus';
 import { later, prefetchLater } from '@/later';
@@ -52,7 +51,7 @@ let prepared: { check: Promise<LoginCheck>; outcome?: LoginCheck } | undefined;
 
 /**
  * Runs what the root view's first build waits for before it is shown: its login check and the
- * first screen's faces and pictures. Settles when they have, so that MyApp draws the whole
+ * first screen's faces. Settles when they have, so that MyApp draws the whole
  * first screen in its first pass instead of a waiting screen first; until then start-up shows
  * the same waiting screen. Never rejects: a failed check is the outcome MyApp shows.
  */
@@ -61,7 +60,7 @@ export function prepareMyApp(): Promise<void> {
     check: runLoginCheck().then((outcome) => (ahead.outcome = outcome)),
   };
   prepared = ahead;
-  return Promise.all([ahead.check, readyFirstScreen()]).then(() => undefined);
+  return Promise.all([ahead.check, loadFirstScreenFaces()]).then(() => undefined);
 }
 
 function takePrepared(): typeof prepared {

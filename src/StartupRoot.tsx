@@ -22,7 +22,7 @@ export function startupRoot(run: StartupRun): ComponentType {
   return function StartupRoot() {
     const [Root, setRoot] = useState<ComponentType | undefined>(() => shown);
     // A layout effect: it runs as the first frame is committed, not after it has been painted,
-    // so the steps (and the first screen's fonts and pictures) start a frame sooner.
+    // so the steps (and the first screen's faces) start a frame sooner.
     useLayoutEffect(() => {
       const view = (root: ComponentType) => setRoot(() => root);
       viewers.add(view);

@@ -1,6 +1,6 @@
-// The first screen is drawn from what the first page brings: its faces and pictures are the ones
-// start-up readies before showing it; the web build preloads the faces and has the pictures'
-// markup in the bundle.
+// The first screen is drawn from what the first page brings: its faces are the ones start-up
+// readies before showing it and the web build preloads; its pictures need no loading (bundled
+// PNGs on Android, markup in the bundle in the browser).
 import { render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ARTWORK_MARKUP } from '@/core/artworkMarkup';
 import { Images } from '@/core/assets';
-import { FIRST_SCREEN_PICTURES } from '@/core/firstScreen';
 import { FIRST_SCREEN_FACES } from '@/core/fonts';
 import { WelcomeScreen } from '@/features/auth/WelcomeScreen';
 
@@ -43,13 +42,9 @@ function picturesDrawn(): Set<string> {
   return new Set(screen.UNSAFE_getAllByType(Image).map((image) => nameOf(image.props.source)));
 }
 
-it('welcome draws only the faces and pictures start-up readies, and each of them', () => {
+it('welcome draws only the faces start-up readies, and each of them', () => {
   drawWelcome();
   expect([...facesDrawn()].sort()).toEqual([...FIRST_SCREEN_FACES].sort());
-  const readied = FIRST_SCREEN_PICTURES.map(
-    (picture) => Object.entries(Images).find(([, one]) => one === picture)?.[0],
-  );
-  expect([...picturesDrawn()].sort()).toEqual(readied.sort());
 });
 
 it('the web build preloads the faces start-up readies and draws every picture from the bundle', () => {

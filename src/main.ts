@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { readyFirstScreen } from '@/core/firstScreen';
+import { loadFirstScreenFaces } from '@/core/fonts';
 import { debugLog } from '@/core/log';
 import { MyApp, prepareMyApp } from '@/MyApp';
 import { lockPortrait } from '@/platform/orientation';
@@ -60,9 +60,9 @@ export function main(
   }
   register(
     startupRoot(async (show) => {
-      // The first screen's faces and pictures owe nothing to the steps before it: they load
-      // meanwhile.
-      void readyFirstScreen();
+      // The first screen's faces owe nothing to the steps before it: they load meanwhile (its
+      // pictures need no loading: bundled PNGs on a telephone, inline markup in the browser).
+      void loadFirstScreenFaces();
       await runBounded('Messaging set-up', steps.setUpMessaging);
       lockPortrait().catch((error: unknown) =>
         debugLog(`Orientation lock failed: ${String(error)}`),

@@ -12,21 +12,11 @@ export type { ArtworkName, ArtworkProps };
 // with the bundle, it is part of the page, and the first screen waits for no picture at all.
 const ASPECT = { cover: 'xMidYMid slice', contain: 'xMidYMid meet' } as const;
 
-const markups = new Map<string, { __html: string }>();
-
-function markupOf(name: ArtworkName, fit: ArtworkProps['fit']): { __html: string } {
-  const key = `${name} ${fit}`;
-  let markup = markups.get(key);
-  if (!markup) {
-    markup = {
-      __html: ARTWORK_MARKUP[name].replace(
-        '<svg ',
-        `<svg width="100%" height="100%" preserveAspectRatio="${ASPECT[fit]}" style="display:block" `,
-      ),
-    };
-    markups.set(key, markup);
-  }
-  return markup;
+function markupOf(name: ArtworkName, fit: ArtworkProps['fit']): string {
+  return ARTWORK_MARKUP[name].replace(
+    '<svg ',
+    `<svg width="100%" height="100%" preserveAspectRatio="${ASPECT[fit]}" style="display:block" `,
+  );
 }
 
 const LAYER = {
@@ -52,7 +42,7 @@ export function Artwork({ name, fit, style, children, accessibilityLabel, testID
         'aria-hidden': true,
         style: LAYER,
         // The bundle's own markup, written from the committed SVG sources; nothing from outside.
-        dangerouslySetInnerHTML: markupOf(name, fit),
+        dangerouslySetInnerHTML: { __html: markupOf(name, fit) },
       })}
       {children}
     </View>
