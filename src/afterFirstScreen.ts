@@ -6,6 +6,21 @@
 // A getter's require runs its screen's code (and what only that screen needs) when the screen is
 // first asked for, not when the chunk arrives: src/later.ts readies one screen per task, so the
 // chunk's code runs in short slices instead of one long task that would hold back a tap.
+
+/**
+ * Code several later screens share and that takes long to run, readied one part per task before
+ * the screens are (src/later.ts), so that the first screen to need it does not run it all in its
+ * own task. Only a matter of speed: a part left off here still runs when a screen first needs it.
+ */
+export const sharedParts: readonly (() => unknown)[] = [
+  () => require('@/core/icons/Icon'), // react-native-svg
+  () => require('@/features/auth/LoginController'), // with it the api layer and its decoders
+  () => require('react-hook-form'),
+  () => require('@/widgets/ScreenScaffold'),
+  () => require('@/widgets/ModalDialog'), // react-native-web's Modal
+  () => require('react-native-tab-view'),
+];
+
 export const laterParts = {
   get FeedbackOverlays(): typeof import('@/core/feedback/FeedbackOverlays').FeedbackOverlays {
     return require('@/core/feedback/FeedbackOverlays').FeedbackOverlays;

@@ -35,10 +35,22 @@ test("the later chunk's screens run their code only when first asked for", () =>
   });
 });
 
-test('prefetchLater readies one component per task, in the order they were declared', async () => {
-  jest.doMock('@/afterFirstScreen', () => ({ laterParts: {} }));
-  const { later, prefetchLater } = freshLater();
+test('every shared part loads (one that failed would stop the readying of all that follow)', () => {
+  jest.isolateModules(() => {
+    const { sharedParts } = require('@/afterFirstScreen') as typeof import('@/afterFirstScreen');
+    expect(sharedParts.length).toBeGreaterThan(0);
+    for (const part of sharedParts) expect(part()).toEqual(expect.any(Object));
+  });
+});
+
+test('prefetchLater readies the shared parts, then each component, one per task, in order', async () => {
   const readied: string[] = [];
+  const part = (name: string) => () => readied.push(name);
+  jest.doMock('@/afterFirstScreen', () => ({
+    laterParts: {},
+    sharedParts: [part('icons'), part('api')],
+  }));
+  const { later, prefetchLater } = freshLater();
   for (const name of ['first', 'second', 'third'])
     later(() => {
       readied.push(name);
@@ -46,11 +58,35 @@ test('prefetchLater readies one component per task, in the order they were decla
     });
 
   const done = prefetchLater();
-  await nextTask();
-  // A task queued now (a tap, say) runs before the remaining components are readied.
-  expect(readied.length).toBeLessThanOrEqual(1);
+  // Whatever was readied in the task before a tap queued now: at most one part.
+  let before = 0;
+  for (let tap = 0; tap < 12 && readied.length < 5; tap++) {
+    await nextTask();
+    expect(readied.length - before).toBeLessThanOrEqual(1);
+    before = readied.length;
+  }
   await done;
-  expect(readied).toEqual(['first', 'second', 'third']);
+  expect(readied).toEqual(['icons', 'api', 'first', 'second', 'third']);
+});
+
+test('components waiting for the chunk when it arrives each run their part in a task of their own', async () => {
+  jest.doMock('@/afterFirstScreen', () => ({ laterParts: {}, sharedParts: [] }));
+  const { later } = freshLater();
+  // A microtask left by one part has run before the next part begins only if they ran in
+  // separate tasks.
+  const seen: string[] = [];
+  const first = later(() => {
+    seen.push('first');
+    void Promise.resolve().then(() => seen.push('after first'));
+    return Nothing;
+  });
+  const second = later(() => {
+    seen.push('second');
+    return Nothing;
+  });
+
+  await Promise.all([first.prefetch(), second.prefetch()]);
+  expect(seen).toEqual(['first', 'after first', 'second']);
 });
 
 test('a chunk that cannot be loaded is asked for once, not once per component', async () => {

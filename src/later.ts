@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { lazyComponent, type LazyComponent } from '@/core/lazyComponent';
+import { nextTask } from '@/core/nextTask';
 
 // Everything after the first screen sits behind this one import(). Expo's web export moves any
 // module that two import() chunks share into a chunk the first page loads before it draws, so
 // separate chunks per screen would pull their shared code (api, forms, widgets) into the first
 // page; one later chunk keeps it all out.
-const loadLater = () => import('@/afterFirstScreen').then((chunk) => chunk.laterParts);
+const loadChunk = () => import('@/afterFirstScreen');
+const loadLater = () => loadChunk().then((chunk) => chunk.laterParts);
 
 type LaterModule = Awaited<ReturnType<typeof loadLater>>;
 
@@ -28,18 +30,20 @@ export function later(
  * component tries again on its first use.
  */
 export async function prefetchLater(): Promise<void> {
-  // One component per task: each runs its own part of the chunk's code (and what only it needs),
-  // so no single task runs it all and a tap made meanwhile is answered at once.
-  for (const lazy of lazies) {
-    await nextTask();
-    try {
-      await lazy.prefetch();
-    } catch {
-      return;
+  // One part per task: the code the screens share first, then each component's own part of the
+  // chunk's code (and what only it needs), so no single task runs it all and a tap made meanwhile
+  // is answered at once.
+  try {
+    const { sharedParts } = await loadChunk();
+    for (const part of sharedParts) {
+      await nextTask();
+      part();
     }
+    for (const lazy of lazies) {
+      await nextTask();
+      await lazy.prefetch();
+    }
+  } catch {
+    // Nothing more is readied ahead; whatever failed fails again, visibly, when first drawn.
   }
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,6 +1,8 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { nextTask } from './nextTask';
+
 /** A component whose code arrives later; `prefetch` starts loading it ahead of its first use. */
 export type LazyComponent = ComponentType & { prefetch(): Promise<void> };
 
@@ -25,7 +27,10 @@ export function lazyComponent<M>(
 
   const prefetch = (): Promise<void> => {
     loading ??= load().then(
-      (module) => {
+      // Every component waiting for a chunk is handed it when it arrives; each runs its part of
+      // the chunk's code in a task of its own, not all of them in the one that took the chunk in.
+      async (module) => {
+        await nextTask();
         loaded = pick(module);
       },
       (error: unknown) => {
