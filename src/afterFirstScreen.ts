@@ -8,17 +8,26 @@
 // chunk's code runs in short slices instead of one long task that would hold back a tap.
 
 /**
- * Code several later screens share and that takes long to run, readied one part per task before
- * the screens are (src/later.ts), so that the first screen to need it does not run it all in its
- * own task. Only a matter of speed: a part left off here still runs when a screen first needs it.
+ * The big pieces of the later chunk's code: what several screens share, and the pages of the
+ * screen with the most. src/later.ts runs them one per task before it readies the screens, so
+ * that no screen's first run is one long task. Only a matter of speed: a part left off here still
+ * runs when a screen first needs it.
+ * A part is one of the app's modules, or a package with a single build: for a package with
+ * separate builds for import and require (react-hook-form), require() would reach the build the
+ * app's imports do not use, and put a second copy of it in the bundle.
  */
-export const sharedParts: readonly (() => unknown)[] = [
+export const heavyParts: readonly (() => unknown)[] = [
   () => require('@/core/icons/Icon'), // react-native-svg
   () => require('@/features/auth/LoginController'), // with it the api layer and its decoders
-  () => require('react-hook-form'),
+  () => require('@/widgets/FormTextField'), // react-hook-form
   () => require('@/widgets/ScreenScaffold'),
   () => require('@/widgets/ModalDialog'), // react-native-web's Modal
   () => require('react-native-tab-view'),
+  // The dashboard's pages.
+  () => require('@/features/home/Home'),
+  () => require('@/features/games/list/PlayGamesList'),
+  () => require('@/features/wallet/AccountScreen'),
+  () => require('@/features/more/More'),
 ];
 
 export const laterParts = {

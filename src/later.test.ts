@@ -35,20 +35,20 @@ test("the later chunk's screens run their code only when first asked for", () =>
   });
 });
 
-test('every shared part loads (one that failed would stop the readying of all that follow)', () => {
+test('every heavy part loads (one that failed would stop the readying of all that follow)', () => {
   jest.isolateModules(() => {
-    const { sharedParts } = require('@/afterFirstScreen') as typeof import('@/afterFirstScreen');
-    expect(sharedParts.length).toBeGreaterThan(0);
-    for (const part of sharedParts) expect(part()).toEqual(expect.any(Object));
+    const { heavyParts } = require('@/afterFirstScreen') as typeof import('@/afterFirstScreen');
+    expect(heavyParts.length).toBeGreaterThan(0);
+    for (const part of heavyParts) expect(part()).toEqual(expect.any(Object));
   });
 });
 
-test('prefetchLater readies the shared parts, then each component, one per task, in order', async () => {
+test('prefetchLater readies the heavy parts, then each component, one per task, in order', async () => {
   const readied: string[] = [];
   const part = (name: string) => () => readied.push(name);
   jest.doMock('@/afterFirstScreen', () => ({
     laterParts: {},
-    sharedParts: [part('icons'), part('api')],
+    heavyParts: [part('icons'), part('api')],
   }));
   const { later, prefetchLater } = freshLater();
   for (const name of ['first', 'second', 'third'])
@@ -70,7 +70,7 @@ test('prefetchLater readies the shared parts, then each component, one per task,
 });
 
 test('components waiting for the chunk when it arrives each run their part in a task of their own', async () => {
-  jest.doMock('@/afterFirstScreen', () => ({ laterParts: {}, sharedParts: [] }));
+  jest.doMock('@/afterFirstScreen', () => ({ laterParts: {}, heavyParts: [] }));
   const { later } = freshLater();
   // A microtask left by one part has run before the next part begins only if they ran in
   // separate tasks.

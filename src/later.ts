@@ -30,12 +30,12 @@ export function later(
  * component tries again on its first use.
  */
 export async function prefetchLater(): Promise<void> {
-  // One part per task: the code the screens share first, then each component's own part of the
+  // One part per task: the big pieces of code first, then each component's own part of the
   // chunk's code (and what only it needs), so no single task runs it all and a tap made meanwhile
   // is answered at once.
   try {
-    const { sharedParts } = await loadChunk();
-    for (const part of sharedParts) {
+    const { heavyParts } = await loadChunk();
+    for (const part of heavyParts) {
       await nextTask();
       part();
     }
