@@ -29,15 +29,19 @@ async function shownTexts(page: Page): Promise<string[]> {
 }
 
 /** Holds a finger on the element for `ms`, then lifts it. */
-async function hold(page: Page, target: Locator, ms: number): Promise<void> {
+/** Touches the target and keeps the finger on it until `release` has settled. */
+async function hold(page: Page, target: Locator, release: () => Promise<unknown>): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to hold');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  try {
+    await release();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
 }
 
 /** Every chat read the page makes, from now on. */
@@ -140,11 +144,14 @@ test('the support chat, from both sides', async ({ page, browser, stand }) => {
     const before = (await stand.operator.conversation(stand.demo.phone)).length;
     const mic = page.getByTestId('chat.mic');
     const recording = page.getByTestId('chat.recording');
-    const held = hold(page, mic, 3000);
-    await expect(recording).toBeVisible();
-    await expect(page.getByText('< Slide to cancel')).toBeVisible();
-    await expect(page.getByTestId('chat.recording.clock')).toHaveText('00:02', { timeout: 4000 });
-    await held;
+    // Released once the clock has read two seconds, however late a busy machine starts recording.
+    await hold(page, mic, async () => {
+      await expect(recording).toBeVisible();
+      await expect(page.getByText('< Slide to cancel')).toBeVisible();
+      await expect(page.getByTestId('chat.recording.clock')).toHaveText('00:02', {
+        timeout: 10_000,
+      });
+    });
 
     const preview = page.getByTestId('chat.preview');
     await expect(preview).toBeVisible();
