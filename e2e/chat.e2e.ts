@@ -28,7 +28,6 @@ async function shownTexts(page: Page): Promise<string[]> {
   return boxes.sort((a, b) => a.top - b.top).map((box) => box.text);
 }
 
-/** Holds a finger on the element for `ms`, then lifts it. */
 /** Touches the target and keeps the finger on it until `release` has settled. */
 async function hold(page: Page, target: Locator, release: () => Promise<unknown>): Promise<void> {
   const box = await target.boundingBox();

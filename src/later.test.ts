@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads its own copy of the modules */
 import type { ComponentType } from 'react';
 
+import { nextTask } from '@/core/nextTask';
+
 const Nothing: ComponentType = () => null;
 
 // Each case takes a fresh copy of the module: its list of later components is module state.
@@ -11,8 +13,6 @@ function freshLater(): typeof import('@/later') {
   });
   return copy as typeof import('@/later');
 }
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => jest.resetModules());
 afterEach(() => jest.dontMock('@/afterFirstScreen'));
