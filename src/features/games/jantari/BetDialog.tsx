@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
+import { afterThisFrame } from '@/core/afterThisFrame';
 import { AppColors } from '@/core/feedback/AppColors';
 import { FONT } from '@/core/fonts';
 import { BOLD_TEXT } from '@/core/textStyles';
@@ -20,8 +21,9 @@ export const BetDialog = observer(function BetDialog({ dialog }: { dialog: BetDi
   const open = target !== undefined;
 
   useEffect(() => {
-    // The field takes the focus, so the number pad opens with the dialog.
-    if (open) field.current?.focus();
+    // The field takes the focus, so the number pad opens with the dialog; in the browser once
+    // the dialog is drawn, so the tap's frame does not wait for the focus's style work.
+    if (open) afterThisFrame(() => field.current?.focus());
   }, [open]);
 
   const title = target === undefined ? '' : `Place Bet on ${target.number}`;
