@@ -21,12 +21,13 @@ const NOT_BUNDLED = /\.test\.(ts|tsx)$/;
 
 /**
  * What the first screen (WelcomeScreen) draws and start-up readies before it shows it, the faces
- * of core/fonts.ts: preloaded by index.html, so that it arrives with the bundle (its pictures are
- * in the bundle). Keep it in step with that file (src/firstScreen.test.tsx checks).
+ * of core/fonts.ts cut to the welcome's letters: preloaded by index.html, so that they arrive
+ * with the bundle (its pictures are in the bundle). Keep it in step with that file
+ * (src/firstScreen.test.tsx checks).
  */
 export const FIRST_SCREEN_ASSETS: readonly Preload[] = [
-  { source: 'assets/fonts/Montserrat-Bold.woff2', as: 'font' },
-  { source: 'assets/fonts/Poppins-SemiBold.woff2', as: 'font' },
+  { source: 'assets/fonts/Montserrat-Bold.welcome.woff2', as: 'font' },
+  { source: 'assets/fonts/Poppins-SemiBold.welcome.woff2', as: 'font' },
 ];
 
 function newestMtime(entry: string): number {

@@ -70,6 +70,46 @@ test.describe('start-up', () => {
     expect(laterAt).toBeGreaterThan(shownAt ?? Infinity);
   });
 
+  test("the first screen's faces come cut to its letters; the full faces replace them after it is drawn", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('welcome.login')).toBeVisible();
+    const fontFiles = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
+          .filter((file) => file.endsWith('.woff2'))
+          .map((file) => file.replace(/\.[0-9a-f]{32}\.woff2$/, '')),
+      );
+    // One face per family in the end, every one loaded: each full face in place of its cut.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].map((face) => `${face.family} ${face.status}`).sort(),
+        ),
+      )
+      .toEqual(
+        [
+          'Montserrat-Bold',
+          'Montserrat-Medium',
+          'Montserrat-SemiBold',
+          'Poppins-Medium',
+          'Poppins-SemiBold',
+        ].map((family) => `${family} loaded`),
+      );
+    expect((await fontFiles()).sort()).toEqual([
+      'Montserrat-Bold',
+      'Montserrat-Bold.welcome',
+      'Montserrat-Medium',
+      'Montserrat-SemiBold',
+      'Poppins-Medium',
+      'Poppins-SemiBold',
+      'Poppins-SemiBold.welcome',
+    ]);
+  });
+
   test('with the login flag set it opens the dashboard without waiting for the backend', async ({
     page,
   }) => {

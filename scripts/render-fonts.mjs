@@ -1,13 +1,17 @@
 #!/usr/bin/env node
 // Writes the web build's fonts: each bundled face as WOFF2, cut to the scripts the app writes
-// (Latin, and Devanagari in Poppins, which carries the Hindi texts). Android keeps the full TTFs
-// of @expo-google-fonts. Run with `npm run assets:fonts`; the outputs in assets/fonts/ are committed.
+// (Latin, and Devanagari in Poppins, which carries the Hindi texts), and the first screen's two
+// faces once more, cut to the letters the welcome draws (what index.html preloads; the full faces
+// follow once it is drawn). Android keeps the full TTFs of @expo-google-fonts. Run with
+// `npm run assets:fonts`; the outputs in assets/fonts/ are committed.
 // A character outside these ranges (in a player's name, say) is drawn in the browser's own font.
 import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+
+import { WELCOME_TAGLINE } from '../src/features/auth/authTexts.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -53,7 +57,31 @@ const FACES = [
   },
 ];
 
-for (const face of FACES) {
+// The letters the welcome draws in its two faces: its labels, and its tagline with the shaping
+// helpers. src/firstScreen.test.tsx checks that it draws no other in these faces, and that the
+// cuts are what this script writes from the list it keeps beside them. The Latin cut also keeps
+// the letters FreeType's auto-hinter (Chrome on Linux) measures a face's heights on; without
+// them the labels are hinted a pixel differently from the full face.
+const AUTOHINTER_LATIN = 'THEZOCQSLUfijkdbhuxzroescpqgjy';
+const WELCOME_LETTERS = {
+  'Montserrat-Bold': `Vantor Login Register ${AUTOHINTER_LATIN}`,
+  'Poppins-SemiBold': `${WELCOME_TAGLINE}\u200c\u200d\u25cc`,
+};
+const ttfOf = (out) => FACES.find((face) => face.out === out).ttf;
+const WELCOME_CUTS = [
+  {
+    out: 'Montserrat-Bold.welcome.woff2',
+    ttf: ttfOf('Montserrat-Bold.woff2'),
+    family: 'Montserrat-Bold',
+  },
+  {
+    out: 'Poppins-SemiBold.welcome.woff2',
+    ttf: ttfOf('Poppins-SemiBold.woff2'),
+    family: 'Poppins-SemiBold',
+  },
+].map((cut) => ({ ...cut, text: WELCOME_LETTERS[cut.family] }));
+
+for (const face of [...FACES, ...WELCOME_CUTS]) {
   const ttf = await readFile(require.resolve(face.ttf));
   const woff2 = await subsetFont(ttf, face.text, { targetFormat: 'woff2' });
   await writeFile(path.join(outDir, face.out), woff2);
@@ -61,6 +89,10 @@ for (const face of FACES) {
     `${face.out.padEnd(26)} ${(ttf.length / 1024).toFixed(0).padStart(4)} KB ttf -> ${(woff2.length / 1024).toFixed(0).padStart(3)} KB`,
   );
 }
+await writeFile(
+  path.join(outDir, 'welcome-letters.json'),
+  `${JSON.stringify(WELCOME_LETTERS, null, 2)}\n`,
+);
 for (const family of ['montserrat', 'poppins']) {
   await copyFile(
     require.resolve(`@expo-google-fonts/${family}/LICENSE_FONT`),

@@ -4,6 +4,8 @@
 import { render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+import { type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -57,9 +59,59 @@ it('the web build preloads the faces start-up readies and draws every picture fr
   drawWelcome();
   expect([...picturesDrawn()].sort()).toEqual(Object.keys(ARTWORK_MARKUP).sort());
   expect(fonts.sort()).toEqual(
-    FIRST_SCREEN_FACES.map((face) => `assets/fonts/${face}.woff2`).sort(),
+    FIRST_SCREEN_FACES.map((face) => `assets/fonts/${face}.welcome.woff2`).sort(),
   );
   for (const { source: file } of FIRST_SCREEN_ASSETS) {
     expect(fs.existsSync(path.join(ROOT, file))).toBe(true);
   }
+});
+
+describe("the browser's first-screen faces, cut to the welcome's letters", () => {
+  const LETTERS = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'assets/fonts/welcome-letters.json'), 'utf8'),
+  ) as Record<string, string>;
+  const FULL_FACES: Record<string, string> = {
+    'Montserrat-Bold': '@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf',
+    'Poppins-SemiBold': '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+  };
+
+  /** The characters a text draws itself (a nested text is a text of its own). */
+  const lettersOf = (children: ReactNode): string =>
+    typeof children === 'string' || typeof children === 'number'
+      ? String(children)
+      : Array.isArray(children)
+        ? children.map(lettersOf).join('')
+        : '';
+
+  it('there is a cut for each face start-up readies', () => {
+    expect(Object.keys(LETTERS).sort()).toEqual([...FIRST_SCREEN_FACES].sort());
+  });
+
+  it('welcome draws no letter in those faces that their cut lacks', () => {
+    drawWelcome();
+    const drawn = screen.UNSAFE_getAllByType(Text).map((text) => ({
+      face: StyleSheet.flatten(text.props.style)?.fontFamily as string,
+      letters: lettersOf(text.props.children as ReactNode),
+    }));
+    expect(drawn.filter(({ letters }) => letters.length > 0)).not.toEqual([]);
+    for (const { face, letters } of drawn) {
+      const missing = [...letters].filter((letter) => !(LETTERS[face] ?? '').includes(letter));
+      expect({ face, missing }).toEqual({ face, missing: [] });
+    }
+  });
+
+  it('the cut files are what `npm run assets:fonts` writes from those letters', async () => {
+    // The font coder decodes UTF-16 text, which the test set-up's TextDecoder (UTF-8 only) cannot.
+    const appDecoder = globalThis.TextDecoder;
+    Object.assign(globalThis, { TextDecoder: NodeTextDecoder });
+    const { default: subsetFont } = await import('subset-font').finally(() =>
+      Object.assign(globalThis, { TextDecoder: appDecoder }),
+    );
+    for (const [face, letters] of Object.entries(LETTERS)) {
+      const full = fs.readFileSync(require.resolve(FULL_FACES[face]!));
+      const cut = await subsetFont(full, letters, { targetFormat: 'woff2' });
+      const committed = fs.readFileSync(path.join(ROOT, `assets/fonts/${face}.welcome.woff2`));
+      expect({ face, same: cut.equals(committed) }).toEqual({ face, same: true });
+    }
+  });
 });

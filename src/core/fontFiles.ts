@@ -12,3 +12,6 @@ export const FACE_FILES = {
   poppinsMedium: Poppins_500Medium as number,
   poppinsSemiBold: Poppins_600SemiBold as number,
 };
+
+/** The first screen waits for the full faces on Android (fontFiles.web.ts cuts them). */
+export const FIRST_SCREEN_CUTS: Partial<Record<keyof typeof FACE_FILES, number>> = {};

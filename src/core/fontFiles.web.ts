@@ -9,3 +9,15 @@ export const FACE_FILES = {
   poppinsMedium: require('../../assets/fonts/Poppins-Medium.woff2') as number,
   poppinsSemiBold: require('../../assets/fonts/Poppins-SemiBold.woff2') as number,
 };
+
+/**
+ * The first screen's two faces cut to the letters the welcome draws (a quarter of their size): in
+ * the export the first screen waits for these, and the full faces replace them once it is drawn.
+ * The development server hands fonts to expo-font, which cannot replace a face: no cuts there.
+ */
+export const FIRST_SCREEN_CUTS: Partial<Record<keyof typeof FACE_FILES, number>> = __DEV__
+  ? {}
+  : {
+      montserratBold: require('../../assets/fonts/Montserrat-Bold.welcome.woff2') as number,
+      poppinsSemiBold: require('../../assets/fonts/Poppins-SemiBold.welcome.woff2') as number,
+    };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { FACE_FILES } from '@/core/fontFiles';
+import { FACE_FILES, FIRST_SCREEN_CUTS } from '@/core/fontFiles';
 import { loadFontFiles, loadFontFilesWithin, type FontFiles } from '@/platform/fonts';
 
 /**
@@ -20,20 +20,33 @@ export const FONT = {
 /** "SFProText-Semibold": the system font at weight 600 (no fontFamily, so the platform's own face). */
 export const SF_PRO_TEXT_SEMIBOLD: Pick<TextStyle, 'fontWeight'> = { fontWeight: '600' };
 
-/** The faces the first screen (welcome) draws: only these hold it back. */
-export const FIRST_SCREEN_FACES = [FONT.montserratBold, FONT.poppinsSemiBold] as const;
+type Face = keyof typeof FACE_FILES;
 
-const FIRST_SCREEN_FONTS: FontFiles = {
-  [FONT.montserratBold]: FACE_FILES.montserratBold,
-  [FONT.poppinsSemiBold]: FACE_FILES.poppinsSemiBold,
-};
+/** The faces the first screen (welcome) draws: only these hold it back. */
+const FIRST_SCREEN: readonly Face[] = ['montserratBold', 'poppinsSemiBold'];
+const LATER: readonly Face[] = ['montserratMedium', 'montserratSemiBold', 'poppinsMedium'];
+
+export const FIRST_SCREEN_FACES = FIRST_SCREEN.map((face) => FONT[face]);
+
+const filesOf = (faces: readonly Face[], file: (face: Face) => number | undefined): FontFiles =>
+  Object.fromEntries(
+    faces.flatMap((face) => {
+      const found = file(face);
+      return found === undefined ? [] : [[FONT[face], found]];
+    }),
+  );
+
+// Where the first screen's faces come cut to its letters, the full ones follow with the others.
+const FIRST_SCREEN_FONTS = filesOf(
+  FIRST_SCREEN,
+  (face) => FIRST_SCREEN_CUTS[face] ?? FACE_FILES[face],
+);
 
 // Every other face loads once the first screen is drawn; a text shown before its face arrives
 // is drawn in the system font and redrawn in its own (font-display: swap in the browser).
 const LATER_FONTS: FontFiles = {
-  [FONT.montserratMedium]: FACE_FILES.montserratMedium,
-  [FONT.montserratSemiBold]: FACE_FILES.montserratSemiBold,
-  [FONT.poppinsMedium]: FACE_FILES.poppinsMedium,
+  ...filesOf(LATER, (face) => FACE_FILES[face]),
+  ...filesOf(FIRST_SCREEN, (face) => (FIRST_SCREEN_CUTS[face] ? FACE_FILES[face] : undefined)),
 };
 
 let firstScreenFaces: Promise<void> | undefined;

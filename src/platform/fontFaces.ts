@@ -14,7 +14,13 @@ export function fontResources(files: FontFiles): Record<string, FontResource> {
   );
 }
 
+/**
+ * How a face's file is asked for in the browser: by its address (the page preloads it) or
+ * fetched by the script. A telephone reads the bundled files either way.
+ */
+export type FaceRequest = 'byAddress' | 'fetched';
+
 /** Registers the font files under their family names; settles when they are usable. */
-export function loadFaces(files: FontFiles): Promise<void> {
+export function loadFaces(files: FontFiles, _request: FaceRequest = 'byAddress'): Promise<void> {
   return loadAsync(fontResources(files));
 }

@@ -1,33 +1,67 @@
 import { loadAsync } from 'expo-font';
 
-import { fontResources, type FontFiles } from './fontFaces';
+import { type FaceRequest, fontResources, type FontFiles } from './fontFaces';
 
-export type { FontFiles };
+export type { FaceRequest, FontFiles };
 
-// The browser's own font loading: one FontFace per family, added to the document and loaded. A
-// bundled font in the web export is its address; expo-font would do the same through a style
-// sheet it rewrites and a polling observer, which cost the first screen a few frames' work.
-const faces = new Map<string, Promise<void>>();
+// The browser's own font loading: FontFaces added to the document and loaded. A bundled font in
+// the web export is its address; expo-font would do the same through a style sheet it rewrites
+// and a polling observer, which cost the first screen a few frames' work.
+const loads = new Map<number | string, Promise<void>>();
+/** The face each family draws with. */
+const shown = new Map<string, FontFace>();
 
-function loadFace(family: string, source: number | string): Promise<void> {
-  let loading = faces.get(family);
+function show(family: string, face: FontFace): void {
+  const before = shown.get(family);
+  document.fonts.add(face);
+  if (before) document.fonts.delete(before);
+  shown.set(family, face);
+}
+
+// A face the page preloads is asked for by its address, which the preload answers. It is shown
+// at once: its texts are swapped in when it arrives.
+function faceByAddress(family: string, address: string): Promise<void> {
+  const face = new FontFace(family, `url(${JSON.stringify(address)})`, { display: 'swap' });
+  show(family, face);
+  return face.load().then(() => undefined);
+}
+
+// The others are fetched by the script: Lighthouse's simulated load ties a request to the task
+// that sent it only then, and would otherwise model a FontFace's own request as starting with
+// the page, downloading beside the bundle (these load after the first screen is drawn). A
+// fetched face is shown once it is loaded, so a face it replaces (the first screen's cut to the
+// welcome's letters) draws until then, never the system font.
+function fetchedFace(family: string, address: string): Promise<void> {
+  // A file of the app's own export, not a request to the backend.
+  // eslint-disable-next-line no-restricted-globals
+  return fetch(address)
+    .then((response) => {
+      if (!response.ok) throw new Error(`${address}: HTTP ${response.status}`);
+      return response.arrayBuffer();
+    })
+    .then((bytes) => {
+      const face = new FontFace(family, bytes);
+      return face.load().then(() => show(family, face));
+    });
+}
+
+function loadFace(family: string, source: number | string, request: FaceRequest): Promise<void> {
+  let loading = loads.get(source);
   if (loading) return loading;
   if (typeof source === 'string' && typeof FontFace === 'function' && document.fonts) {
-    const face = new FontFace(family, `url(${JSON.stringify(source)})`, { display: 'swap' });
-    document.fonts.add(face);
-    loading = face.load().then(() => undefined);
+    loading = request === 'fetched' ? fetchedFace(family, source) : faceByAddress(family, source);
   } else {
     loading = loadAsync(fontResources({ [family]: source }));
   }
-  // A face that failed may be asked for again.
-  loading.catch(() => faces.delete(family));
-  faces.set(family, loading);
+  // A file that failed may be asked for again.
+  loading.catch(() => loads.delete(source));
+  loads.set(source, loading);
   return loading;
 }
 
 /** Registers the font files under their family names; settles when they are usable. */
-export function loadFaces(files: FontFiles): Promise<void> {
+export function loadFaces(files: FontFiles, request: FaceRequest = 'byAddress'): Promise<void> {
   return Promise.all(
-    Object.entries(files).map(([family, source]) => loadFace(family, source)),
+    Object.entries(files).map(([family, source]) => loadFace(family, source, request)),
   ).then(() => undefined);
 }

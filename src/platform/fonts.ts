@@ -21,7 +21,10 @@ export function loadFontFilesWithin(files: FontFiles): Promise<void> {
   });
 }
 
-/** Loads the font files without waiting for them; a failure leaves the system font in place. */
+/**
+ * Loads font files the page does not preload, without waiting for them; a failure leaves the
+ * system font in place.
+ */
 export function loadFontFiles(files: FontFiles): void {
-  loadFaces(files).catch(() => undefined);
+  loadFaces(files, 'fetched').catch(() => undefined);
 }
