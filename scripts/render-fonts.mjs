@@ -67,19 +67,12 @@ const WELCOME_LETTERS = {
   'Montserrat-Bold': `Vantor Login Register ${AUTOHINTER_LATIN}`,
   'Poppins-SemiBold': `${WELCOME_TAGLINE}\u200c\u200d\u25cc`,
 };
-const ttfOf = (out) => FACES.find((face) => face.out === out).ttf;
-const WELCOME_CUTS = [
-  {
-    out: 'Montserrat-Bold.welcome.woff2',
-    ttf: ttfOf('Montserrat-Bold.woff2'),
-    family: 'Montserrat-Bold',
-  },
-  {
-    out: 'Poppins-SemiBold.welcome.woff2',
-    ttf: ttfOf('Poppins-SemiBold.woff2'),
-    family: 'Poppins-SemiBold',
-  },
-].map((cut) => ({ ...cut, text: WELCOME_LETTERS[cut.family] }));
+// Each cut is named after its face's file and cut from the same TTF.
+const WELCOME_CUTS = Object.entries(WELCOME_LETTERS).map(([family, text]) => ({
+  out: `${family}.welcome.woff2`,
+  ttf: FACES.find((face) => face.out === `${family}.woff2`).ttf,
+  text,
+}));
 
 for (const face of [...FACES, ...WELCOME_CUTS]) {
   const ttf = await readFile(require.resolve(face.ttf));
