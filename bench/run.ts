@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { BLANK, PENDING, VANTOR, type BenchApp } from './apps';
 import { BET_TAPS, tapBetScreens } from './betting';
 import { buildApp, filesUnder, hermesBytes, type AppBuild } from './build';
+import { chatHourReport, chatPollingHour, type ChatHourFigures } from './chatHour';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
 import {
   drawList,
@@ -167,6 +168,7 @@ async function main(): Promise<void> {
     lighthouse: [],
   }));
   const lists: ListFigures = new Map();
+  let chat: ChatHourFigures | undefined;
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
     console.log(`${RUNS} alternating page loads per app at ${CPU_THROTTLE}× CPU throttle ...`);
@@ -181,6 +183,8 @@ async function main(): Promise<void> {
     );
     for (let run = 0; run < LIST_RUNS; run += 1)
       await signedInRun(browser, served[1] as Served, lists, (figures[1] as RunFigures).taps);
+    console.log('an hour of the support chat polling, on a fake clock ...');
+    chat = await chatPollingHour(browser, (served[1] as Served).build.web);
   } finally {
     await browser.close();
   }
@@ -193,10 +197,15 @@ async function main(): Promise<void> {
     }
   }
   await Promise.all(served.map((one) => one.server.close()));
-  report(served, figures, lists);
+  report(served, figures, lists, chat);
 }
 
-function report(served: Served[], figures: RunFigures[], lists: ListFigures): void {
+function report(
+  served: Served[],
+  figures: RunFigures[],
+  lists: ListFigures,
+  chat: ChatHourFigures | undefined,
+): void {
   const [blank, vantor] = figures as [RunFigures, RunFigures];
   const [blankJs, vantorJs] = served.map((one, index) =>
     jsFigures(one, figures[index] as RunFigures),
@@ -285,6 +294,13 @@ function report(served: Served[], figures: RunFigures[], lists: ListFigures): vo
   console.log(
     table(['list', 'rows', 'reply → first rows drawn', 'DOM nodes', 'vs 100 rows'], listRows),
   );
+  if (chat) {
+    console.log(
+      '\nThe support chat open for an hour (360 polls, 5,000 messages, a new one a minute), ' +
+        "Playwright's fake clock, no throttle",
+    );
+    console.log(chatHourReport(chat));
+  }
   console.log(`\nLighthouse 12, performance, mobile preset, median of ${LIGHTHOUSE_RUNS}`);
   console.log(table(['figure', served[0]?.app.name ?? '', served[1]?.app.name ?? ''], lhRows));
   console.log(`\nVantor's scripts`);
@@ -297,7 +313,9 @@ function report(served: Served[], figures: RunFigures[], lists: ListFigures): vo
   console.log(`  ${vantorJs.allFiles} JS file(s) in the export`);
   if (PENDING.length > 0) console.log('\nPending (the screens they need are not built yet):');
   for (const pending of PENDING) console.log(`  ${pending.figure}: needs ${pending.needs}`);
-  console.log("\nThe support chat's hour of polling has its own run: npm run bench:chat");
+  console.log(
+    '\nThe chat controller alone, and its timers under Jest, have their own run: npm run bench:chat',
+  );
 }
 
 main().catch((error: unknown) => {

@@ -12,7 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChatApis } from '@/api/ChatApis';
 import type { ChatMessageData, GetChatMessagesModel } from '@/api/models/chat';
-import { POLL_INTERVAL_MS, SupportChatController } from '@/features/chat/SupportChatController';
+import { POLL_INTERVAL_MS } from '@/features/chat/pollInterval';
+import { SupportChatController } from '@/features/chat/SupportChatController';
 import { SupportChatScreen } from '@/features/chat/SupportChatScreen';
 
 jest.mock('@/api/ChatApis', () => ({

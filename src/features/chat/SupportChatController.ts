@@ -9,11 +9,9 @@ import { pickPicture, type PictureSource } from '@/platform/picker';
 
 import { PICTURE_NOT_OPENED, PICTURE_NOT_SENT, TEXT_NOT_SENT, VOICE_NOT_SENT } from './chatTexts';
 import { type ChatMessage, Conversation } from './Conversation';
+import { POLL_INTERVAL_MS } from './pollInterval';
 import { VoiceNoteRecorder } from './VoiceNoteRecorder';
 import { VoicePreview } from './VoicePreview';
-
-/** How often the open screen asks for new messages. */
-export const POLL_INTERVAL_MS = 10_000;
 
 function refusalText(reply: SendChatMessageModel | undefined, fallback: string): string {
   return reply?.message?.trim() ? reply.message : fallback;

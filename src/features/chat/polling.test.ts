@@ -3,7 +3,8 @@ import { ChatApis } from '@/api/ChatApis';
 import type { ChatMessageData, GetChatMessagesModel } from '@/api/models/chat';
 import { endSession } from '@/core/session/sessionEnd';
 
-import { POLL_INTERVAL_MS, SupportChatController } from './SupportChatController';
+import { POLL_INTERVAL_MS } from './pollInterval';
+import { SupportChatController } from './SupportChatController';
 
 jest.mock('@/api/ChatApis', () => ({
   ChatApis: { getChatMessages: jest.fn(), sendChatMessage: jest.fn() },
