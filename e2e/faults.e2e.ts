@@ -287,9 +287,16 @@ async function runCell(
     // A forced logout leaves a fresh login screen: the form is typed again.
     if (logoutExpected || row.name === 'logout' || !(row.form && (await visible(page, row.form))))
       await row.arrive(cell);
-    await check('the button takes the tap at once, the message still up', () =>
-      expect.poll(() => takesTaps(page, row.button), { timeout: 500 }).toBe(true),
-    );
+    let cover = '';
+    await check('the button takes the tap at once, the message still up', async () => {
+      try {
+        await expect
+          .poll(async () => (cover = await coverOf(page, row.button)), { timeout: 500 })
+          .toBe('');
+      } catch {
+        throw new Error(`${cover} after 500 ms`);
+      }
+    });
     await tapOn(page, row.button);
     await answered;
     await row.done(cell);
@@ -301,12 +308,21 @@ async function runCell(
   return { outcome, problems };
 }
 
-/** Whether a tap at the middle of the element reaches it, rather than something lying over it. */
-async function takesTaps(page: Page, testID: string): Promise<boolean> {
+/**
+ * '' when a tap at the middle of the element reaches it; else what the tap would reach instead
+ * (the nearest test id around it), so that a failing cell says what covered the button.
+ */
+async function coverOf(page: Page, testID: string): Promise<string> {
   const box = await page.getByTestId(testID).boundingBox();
-  if (!box) return false;
+  if (!box) return 'it is not laid out';
   return page.evaluate(
-    ({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null,
+    ({ x, y, id }) => {
+      const top = document.elementFromPoint(x, y);
+      if (top?.closest(`[data-testid="${id}"]`)) return '';
+      const named = top?.closest('[data-testid]');
+      const what = named ? `"${named.getAttribute('data-testid')}"` : top?.tagName.toLowerCase();
+      return `${what ?? 'nothing'} lies over it`;
+    },
     { x: box.x + box.width / 2, y: box.y + box.height / 2, id: testID },
   );
 }
