@@ -2,8 +2,8 @@ import type { Browser } from 'playwright-core';
 
 import { signInDemo } from './lists';
 import { loadFirstScreen, newPhonePage } from './page';
+import { serveExport } from './serve';
 import { mb, table } from './stats';
-import { createDevServer } from '../devserver/app';
 import { addChatMessage } from '../devserver/chat';
 import { DEMO_PLAYER } from '../devserver/seed';
 import { POLL_INTERVAL_MS } from '../src/features/chat/pollInterval';
@@ -54,12 +54,9 @@ export async function chatPollingHour(
   browser: Browser,
   webExport: string,
 ): Promise<ChatHourFigures> {
-  const server = await createDevServer({ db: ':memory:', staticDir: webExport });
+  const { server, url } = await serveExport(webExport);
   const { context, page } = await newPhonePage(browser);
   try {
-    await server.app.listen({ host: '127.0.0.1', port: 0 });
-    const address = server.app.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
     const player = server.db
       .prepare('SELECT id FROM users WHERE phone = ?')
       .get(DEMO_PLAYER.phone) as { id: number };
@@ -87,7 +84,7 @@ export async function chatPollingHour(
       if (new URL(request.url()).pathname === MESSAGES) requests += 1;
     });
 
-    await loadFirstScreen(page, `http://127.0.0.1:${port}/`, 'welcome.login');
+    await loadFirstScreen(page, url, 'welcome.login');
     await signInDemo(page);
     await page.clock.install();
     await page.evaluate(COUNT_INTERVALS);

@@ -5,8 +5,8 @@
 import { chromium } from 'playwright-core';
 
 import { loadFirstScreen, newPhonePage } from './page';
+import { serveExport } from './serve';
 import { median, ms } from './stats';
-import { createDevServer } from '../devserver/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 void (async () => {
@@ -17,14 +17,7 @@ void (async () => {
   });
   if (!Number.isFinite(runs) || targets.length === 0)
     throw new Error('usage: tsx bench/compare.ts RUNS EXPORT_DIR[:TEST_ID] ...');
-  const servers = await Promise.all(
-    targets.map(async ({ dir }) => {
-      const server = await createDevServer({ db: ':memory:', staticDir: dir });
-      await server.app.listen({ host: '127.0.0.1', port: 0 });
-      const { port } = server.app.server.address() as { port: number };
-      return { server, url: `http://127.0.0.1:${port}/` };
-    }),
-  );
+  const servers = await Promise.all(targets.map(({ dir }) => serveExport(dir)));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   for (let run = 0; run < runs; run += 1) {
     const order = targets.map((_, index) => index);

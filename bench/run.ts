@@ -28,8 +28,9 @@ import {
   tapToPaint,
   type TapFigure,
 } from './page';
+import { serveExport } from './serve';
 import { kb, mb, median, ms, ratio, table } from './stats';
-import { createDevServer, type DevServer } from '../devserver/app';
+import type { DevServer } from '../devserver/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -60,11 +61,7 @@ type ListFigures = Map<ListScenario, Map<number, ListFigure[]>>;
 const LISTS = [WALLET_HISTORY, SUPPORT_CHAT, STATEMENT];
 
 async function serve(app: BenchApp, build: AppBuild): Promise<Served> {
-  const server = await createDevServer({ db: ':memory:', staticDir: build.web });
-  await server.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { app, build, server, url: `http://127.0.0.1:${port}/` };
+  return { app, build, ...(await serveExport(build.web)) };
 }
 
 async function oneRun(browser: Browser, served: Served, figures: RunFigures): Promise<void> {
@@ -168,7 +165,7 @@ async function main(): Promise<void> {
     lighthouse: [],
   }));
   const lists: ListFigures = new Map();
-  let chat: ChatHourFigures | undefined;
+  let chat: ChatHourFigures;
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
     console.log(`${RUNS} alternating page loads per app at ${CPU_THROTTLE}× CPU throttle ...`);
@@ -204,7 +201,7 @@ function report(
   served: Served[],
   figures: RunFigures[],
   lists: ListFigures,
-  chat: ChatHourFigures | undefined,
+  chat: ChatHourFigures,
 ): void {
   const [blank, vantor] = figures as [RunFigures, RunFigures];
   const [blankJs, vantorJs] = served.map((one, index) =>
@@ -294,13 +291,11 @@ function report(
   console.log(
     table(['list', 'rows', 'reply → first rows drawn', 'DOM nodes', 'vs 100 rows'], listRows),
   );
-  if (chat) {
-    console.log(
-      '\nThe support chat open for an hour (360 polls, 5,000 messages, a new one a minute), ' +
-        "Playwright's fake clock, no throttle",
-    );
-    console.log(chatHourReport(chat));
-  }
+  console.log(
+    '\nThe support chat open for an hour (360 polls, 5,000 messages, a new one a minute), ' +
+      "Playwright's fake clock, no throttle",
+  );
+  console.log(chatHourReport(chat));
   console.log(`\nLighthouse 12, performance, mobile preset, median of ${LIGHTHOUSE_RUNS}`);
   console.log(table(['figure', served[0]?.app.name ?? '', served[1]?.app.name ?? ''], lhRows));
   console.log(`\nVantor's scripts`);

@@ -7,7 +7,7 @@
 import { chromium } from 'playwright-core';
 
 import { CPU_THROTTLE, loadFirstScreen, newPhonePage } from './page';
-import { createDevServer } from '../devserver/app';
+import { serveExport } from './serve';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 interface CallFrame {
@@ -65,9 +65,7 @@ const PARTS = new Set([
 ]);
 
 async function traceOnce(dir: string, testId: string) {
-  const server = await createDevServer({ db: ':memory:', staticDir: dir });
-  await server.app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = server.app.server.address() as { port: number };
+  const { server, url } = await serveExport(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const { context, page } = await newPhonePage(browser);
@@ -80,7 +78,7 @@ async function traceOnce(dir: string, testId: string) {
       cdp.once('Tracing.tracingComplete', () => resolve()),
     );
     await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-    const load = await loadFirstScreen(page, `http://127.0.0.1:${port}/`, testId);
+    const load = await loadFirstScreen(page, url, testId);
     await page.waitForTimeout(300);
     await cdp.send('Tracing.end');
     await done;

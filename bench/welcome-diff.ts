@@ -5,19 +5,17 @@ import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 
 import { PHONE } from './page';
-import { createDevServer } from '../devserver/app';
+import { serveExport } from './serve';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 const size = process.argv[4]?.split('x').map(Number);
 const viewport = size ? { width: size[0] ?? 0, height: size[1] ?? 0 } : PHONE.viewport;
 
 async function shot(dir: string, out: string): Promise<void> {
-  const server = await createDevServer({ db: ':memory:', staticDir: dir });
-  await server.app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = server.app.server.address() as { port: number };
+  const { server, url } = await serveExport(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const page = await (await browser.newContext({ ...PHONE, viewport })).newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(url);
   await page.getByTestId('welcome.login').waitFor();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
