@@ -6,7 +6,7 @@ import { AppColors } from '@/core/feedback/AppColors';
 import { useSizeConfig } from '@/core/feedback/SizeConfig';
 import { Registry } from '@/core/registry';
 import { BOLD_TEXT } from '@/core/textStyles';
-import { CLIP } from '@/core/viewStyles';
+import { CLIP, OWN_LAYER } from '@/core/viewStyles';
 import { CrossingGameScreen } from '@/features/games/crossing/CrossingGameScreen';
 import { JantariGameScreen } from '@/features/games/jantari/JantariGameScreen';
 import { PlayGamesListController } from '@/features/games/list/PlayGamesListController';
@@ -70,6 +70,7 @@ function ModeTabs() {
       initialLayout={{ width: displayWidth }}
       // The pages side by side are cut off, never scrolled, when a control off centre is tapped.
       style={[styles.fill, CLIP]}
+      pagerStyle={OWN_LAYER}
     />
   );
 }
