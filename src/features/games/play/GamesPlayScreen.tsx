@@ -1,36 +1,23 @@
-import { type ReactElement, useState } from 'react';
+import { type ComponentProps, type ReactElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TabBar, type TabBarProps, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppColors } from '@/core/feedback/AppColors';
 import { useSizeConfig } from '@/core/feedback/SizeConfig';
 import { Registry } from '@/core/registry';
-import { BOLD_TEXT } from '@/core/textStyles';
 import { CLIP, OWN_LAYER } from '@/core/viewStyles';
 import { CrossingGameScreen } from '@/features/games/crossing/CrossingGameScreen';
 import { JantariGameScreen } from '@/features/games/jantari/JantariGameScreen';
 import { PlayGamesListController } from '@/features/games/list/PlayGamesListController';
 import { OpenGameScreen } from '@/features/games/open/OpenGameScreen';
+import { ModeTabBar, type ModeRoute } from '@/features/games/play/ModeTabBar';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
-
-interface ModeRoute {
-  key: 'open' | 'jantari' | 'crossing';
-  title: string;
-  testID: string;
-}
 
 const MODES: ModeRoute[] = [
   { key: 'open', title: 'OPEN GAME', testID: 'gamesPlay.tab.open' },
   { key: 'jantari', title: 'JANTARI', testID: 'gamesPlay.tab.jantari' },
   { key: 'crossing', title: 'CROSSING', testID: 'gamesPlay.tab.crossing' },
 ];
-
-const TAB_OPTIONS = Object.fromEntries(
-  MODES.map((mode) => [
-    mode.key,
-    { testID: mode.testID, labelStyle: { fontSize: 14, ...BOLD_TEXT } },
-  ]),
-);
 
 // The same element each time, so a mode switch does not redraw the three pages: each redraws
 // from what it observes.
@@ -44,17 +31,8 @@ function renderScene({ route }: SceneRendererProps & { route: ModeRoute }) {
   return SCENES[route.key];
 }
 
-function renderTabBar(props: TabBarProps<ModeRoute>) {
-  return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      activeColor={AppColors.white}
-      inactiveColor={INACTIVE_LABEL}
-      options={TAB_OPTIONS}
-    />
-  );
+function renderTabBar(props: ComponentProps<typeof ModeTabBar>) {
+  return <ModeTabBar {...props} />;
 }
 
 // A mode switch redraws the tab bar and the pager, not the screen's frame around them.
@@ -88,10 +66,6 @@ export function GamesPlayScreen() {
   );
 }
 
-const INACTIVE_LABEL = 'rgba(255, 255, 255, 0.6)';
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabBar: { backgroundColor: AppColors.navy, elevation: 4, shadowOpacity: 0 },
-  indicator: { backgroundColor: AppColors.white, height: 3 },
 });

@@ -1,0 +1,121 @@
+import { memo, useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
+
+import { AppColors } from '@/core/feedback/AppColors';
+import { BOLD_TEXT } from '@/core/textStyles';
+
+export interface ModeRoute {
+  key: 'open' | 'jantari' | 'crossing';
+  title: string;
+  testID: string;
+}
+
+type Props = SceneRendererProps & { navigationState: NavigationState<ModeRoute> };
+
+/**
+ * The three mode tabs over the pages. A row of equal tabs, no scrolling list under them, so a
+ * switch redraws the two tabs whose focus moved and the indicator, nothing else. While the pages
+ * slide, each label fades from one colour to the other and the indicator follows, both driven by
+ * the pager's position, so a swipe moves them with the finger.
+ */
+export function ModeTabBar({ navigationState, position, jumpTo, layout }: Props) {
+  const { routes, index } = navigationState;
+  const tabWidth = layout.width / routes.length;
+  const translateX = useMemo(() => {
+    const stops = routes.map((_, i) => i);
+    return position.interpolate({
+      inputRange: stops,
+      outputRange: stops.map((i) => i * tabWidth),
+      extrapolate: 'clamp',
+    });
+  }, [position, routes, tabWidth]);
+  return (
+    <View style={styles.bar} role="tablist">
+      {routes.map((route, i) => (
+        <ModeTab
+          key={route.key}
+          route={route}
+          index={i}
+          count={routes.length}
+          focused={i === index}
+          width={tabWidth}
+          position={position}
+          jumpTo={jumpTo}
+        />
+      ))}
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.indicator, { width: tabWidth, transform: [{ translateX }] }]}
+      />
+    </View>
+  );
+}
+
+interface TabProps {
+  route: ModeRoute;
+  index: number;
+  count: number;
+  focused: boolean;
+  width: number;
+  position: Props['position'];
+  jumpTo: Props['jumpTo'];
+}
+
+const ModeTab = memo(function ModeTab({
+  route,
+  index,
+  count,
+  focused,
+  width,
+  position,
+  jumpTo,
+}: TabProps) {
+  const [inactiveOpacity, activeOpacity] = useMemo(() => {
+    const stops = Array.from({ length: count }, (_, i) => i);
+    const at = (here: number) =>
+      position.interpolate({
+        inputRange: stops,
+        outputRange: stops.map((i) => (i === index ? here : 1 - here)),
+      });
+    return [at(0), at(1)];
+  }, [position, count, index]);
+  return (
+    <Pressable
+      testID={route.testID}
+      role="tab"
+      aria-label={route.title}
+      aria-selected={focused}
+      android_ripple={RIPPLE}
+      unstable_pressDelay={0}
+      onPress={() => jumpTo(route.key)}
+      style={[styles.tab, { width }]}
+    >
+      <View pointerEvents="none">
+        <Animated.View style={{ opacity: inactiveOpacity }}>
+          <Text style={[styles.label, styles.inactive]}>{route.title}</Text>
+        </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: activeOpacity }]}>
+          <Text style={[styles.label, styles.active]}>{route.title}</Text>
+        </Animated.View>
+      </View>
+    </Pressable>
+  );
+});
+
+const RIPPLE = { borderless: true, color: 'rgba(0, 0, 0, .32)' };
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', zIndex: 1, backgroundColor: AppColors.navy, elevation: 4 },
+  tab: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  label: { margin: 4, fontSize: 14, ...BOLD_TEXT },
+  active: { color: AppColors.white },
+  inactive: { color: 'rgba(255, 255, 255, 0.6)' },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: AppColors.white,
+  },
+});
