@@ -1,9 +1,17 @@
+import { addLogSink } from '@/core/log';
 import { Registry } from '@/core/registry';
 import { formFields, startTestServer } from 'test/api/server';
 import { snack } from 'test/feedback';
 import { setUpSignedInTests } from 'test/signedIn';
 
 import { CrossingGameController, crossPairs } from './CrossingGameController';
+
+// For one test, the browser's timing: what waits for the painted frame runs when it says so.
+const mockFrame = { held: false, actions: [] as (() => void)[] };
+jest.mock('@/core/afterThisFrame', () => ({
+  afterThisFrame: (action: () => void) =>
+    mockFrame.held ? mockFrame.actions.push(action) : action(),
+}));
 
 const server = startTestServer();
 setUpSignedInTests();
@@ -47,6 +55,30 @@ describe('crossing the digits', () => {
     expect(controller.pairList).toEqual(['12', '21']);
     controller.setJodiCut(false);
     expect(controller.pairList).toEqual(['11', '12', '21', '22']);
+  });
+
+  it('writes each crossing to the debug log after the frame, as it was crossed, in order', () => {
+    const lines: string[] = [];
+    const detach = addLogSink((line) => lines.push(line));
+    mockFrame.held = true;
+    try {
+      const controller = crossing('12', '12', '10');
+      controller.generatePairs();
+      controller.setJodiCut(true);
+      controller.setAmountText('20');
+      // Not inside the tap that crossed them: the rows are drawn first.
+      expect(lines).toEqual([]);
+      mockFrame.actions.splice(0).forEach((action) => action());
+      expect(lines).toEqual([
+        'Numbers List: [11, 12, 21, 22]',
+        'Dummy Amount List: [10, 10, 10, 10]',
+        'Numbers List: [12, 21]',
+        'Dummy Amount List: [10, 10]',
+      ]);
+    } finally {
+      mockFrame.held = false;
+      detach();
+    }
   });
 
   it('totals the amount field times the pairs, following the field', () => {

@@ -1,7 +1,7 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { UserApis } from '@/api/UserApis';
-import { debugLog } from '@/core/log';
+import { debugLogAfterFrame } from '@/core/log';
 import { amountOrZero, formatTotal } from '@/core/money';
 import type { Controller } from '@/core/registry';
 import { onSessionEnd } from '@/core/session/sessionEnd';
@@ -55,6 +55,9 @@ export class CrossingGameController implements Controller {
       selected: false,
       flow: false,
       stopListening: false,
+      // Replaced whole, never changed in place: no deep copy into an observable array.
+      pairList: observableRef,
+      amountList: observableRef,
     });
   }
 
@@ -93,8 +96,10 @@ export class CrossingGameController implements Controller {
   generatePairs(): void {
     this.pairList = crossPairs(this.firstDigits, this.secondDigits, this.jodiCut);
     this.updateAmountList();
-    debugLog(`Numbers List: [${this.pairList.join(', ')}]`);
-    debugLog(`Dummy Amount List: [${this.amountList.join(', ')}]`);
+    const pairs = this.pairList;
+    const amounts = this.amountList;
+    debugLogAfterFrame(() => `Numbers List: [${pairs.join(', ')}]`);
+    debugLogAfterFrame(() => `Dummy Amount List: [${amounts.join(', ')}]`);
   }
 
   updateAmountList(): void {
