@@ -45,9 +45,9 @@ export class CrossingGameController implements Controller {
   /** The right digits field. */
   secondDigits = '';
   jodiCut = false;
-  pairList: string[] = [];
+  pairList: readonly string[] = [];
   /** The amount (trimmed), once per pair, as it was at the last crossing or Continue. */
-  amountList: string[] = [];
+  amountList: readonly string[] = [];
   private stopListening: (() => void) | undefined;
 
   constructor() {
