@@ -22,14 +22,17 @@ type Props = SceneRendererProps & { navigationState: NavigationState<ModeRoute> 
 export function ModeTabBar({ navigationState, position, jumpTo, layout }: Props) {
   const { routes, index } = navigationState;
   const tabWidth = layout.width / routes.length;
-  const translateX = useMemo(() => {
-    const stops = routes.map((_, i) => i);
-    return position.interpolate({
-      inputRange: stops,
-      outputRange: stops.map((i) => i * tabWidth),
-      extrapolate: 'clamp',
-    });
-  }, [position, routes, tabWidth]);
+  // The pager's position at each tab: what every interpolation below maps from.
+  const stops = useMemo(() => routes.map((_, i) => i), [routes]);
+  const translateX = useMemo(
+    () =>
+      position.interpolate({
+        inputRange: stops,
+        outputRange: stops.map((i) => i * tabWidth),
+        extrapolate: 'clamp',
+      }),
+    [position, stops, tabWidth],
+  );
   return (
     <View style={styles.bar} role="tablist">
       {routes.map((route, i) => (
@@ -37,7 +40,7 @@ export function ModeTabBar({ navigationState, position, jumpTo, layout }: Props)
           key={route.key}
           route={route}
           index={i}
-          count={routes.length}
+          stops={stops}
           focused={i === index}
           width={tabWidth}
           position={position}
@@ -55,7 +58,7 @@ export function ModeTabBar({ navigationState, position, jumpTo, layout }: Props)
 interface TabProps {
   route: ModeRoute;
   index: number;
-  count: number;
+  stops: number[];
   focused: boolean;
   width: number;
   position: Props['position'];
@@ -65,21 +68,20 @@ interface TabProps {
 const ModeTab = memo(function ModeTab({
   route,
   index,
-  count,
+  stops,
   focused,
   width,
   position,
   jumpTo,
 }: TabProps) {
   const [inactiveOpacity, activeOpacity] = useMemo(() => {
-    const stops = Array.from({ length: count }, (_, i) => i);
     const at = (here: number) =>
       position.interpolate({
         inputRange: stops,
         outputRange: stops.map((i) => (i === index ? here : 1 - here)),
       });
     return [at(0), at(1)];
-  }, [position, count, index]);
+  }, [position, stops, index]);
   return (
     <Pressable
       testID={route.testID}
