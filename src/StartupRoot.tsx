@@ -6,11 +6,17 @@ import { WaitingScreen } from '@/widgets/WaitingScreen';
 export type StartupRun = (show: (root: ComponentType) => void) => Promise<void>;
 
 /**
- * The component registered as the app's root. Its first mount runs `run` (once per process, not
- * again when Android recreates the activity); until `run` hands over the real root view it shows
- * the waiting screen.
+ * When `run` starts: when the root is first drawn (a telephone: a background-only process draws
+ * none and must run none of it), or at once (the browser, which has no such process).
  */
-export function startupRoot(run: StartupRun): ComponentType {
+export type StartupStart = 'whenDrawn' | 'now';
+
+/**
+ * The component registered as the app's root. `run` runs once per process (not again when
+ * Android recreates the activity); until it hands over the real root view the root shows the
+ * waiting screen, and a root first drawn after that shows the real one at once.
+ */
+export function startupRoot(run: StartupRun, start: StartupStart = 'whenDrawn'): ComponentType {
   let shown: ComponentType | undefined;
   let started = false;
   const viewers = new Set<(root: ComponentType) => void>();
@@ -18,6 +24,12 @@ export function startupRoot(run: StartupRun): ComponentType {
     shown = root;
     viewers.forEach((view) => view(root));
   };
+  const runOnce = () => {
+    if (started) return;
+    started = true;
+    run(show).catch((error: unknown) => debugLog(`Start-up failed: ${String(error)}`));
+  };
+  if (start === 'now') runOnce();
 
   return function StartupRoot() {
     const [Root, setRoot] = useState<ComponentType | undefined>(() => shown);
@@ -27,10 +39,7 @@ export function startupRoot(run: StartupRun): ComponentType {
       const view = (root: ComponentType) => setRoot(() => root);
       viewers.add(view);
       if (shown) view(shown);
-      if (!started) {
-        started = true;
-        run(show).catch((error: unknown) => debugLog(`Start-up failed: ${String(error)}`));
-      }
+      runOnce();
       return () => {
         viewers.delete(view);
       };

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { main, MESSAGING_STEP_LIMIT_MS, type StartupSteps } from '@/main';
 import { prepareMyApp } from '@/MyApp';
@@ -115,5 +116,23 @@ describe('start-up', () => {
     expect(setUpMessaging).not.toHaveBeenCalled();
     expect(lockPortrait).not.toHaveBeenCalled();
     expect(prepareMyApp).not.toHaveBeenCalled();
+  });
+
+  it('in the browser runs the set-up at once: a root drawn after it settled shows the app, never the waiting screen', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const setUpMessaging = jest.fn(async () => undefined);
+      const Root = start({ setUpMessaging });
+      await act(async () => undefined);
+      expect(setUpMessaging).toHaveBeenCalledTimes(1);
+      expect(prepareMyApp).toHaveBeenCalledTimes(1);
+
+      render(<Root />);
+      expect(screen.queryByTestId('app.waiting')).toBeNull();
+      expect(screen.getByTestId('myApp')).toBeTruthy();
+      expect(setUpMessaging).toHaveBeenCalledTimes(1);
+    } finally {
+      web.restore();
+    }
   });
 });

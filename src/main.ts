@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { loadFirstScreenFaces } from '@/core/fonts';
 import { debugLog } from '@/core/log';
@@ -43,10 +44,24 @@ async function runBounded(name: string, step: StartupStep | undefined): Promise<
   }
 }
 
+async function runSteps(steps: StartupSteps, show: (root: ComponentType) => void): Promise<void> {
+  // The first screen's faces owe nothing to the steps before it: they load meanwhile (its
+  // pictures need no loading: bundled PNGs on a telephone, inline markup in the browser).
+  void loadFirstScreenFaces();
+  await runBounded('Messaging set-up', steps.setUpMessaging);
+  lockPortrait().catch((error: unknown) => debugLog(`Orientation lock failed: ${String(error)}`));
+  // The root view's login check runs here, under the same waiting screen, so that the root view
+  // is first drawn with the first screen already chosen.
+  await prepareMyApp();
+  show(MyApp);
+}
+
 /**
  * The start-up sequence, run once per process. React Native asks for the root component as soon
- * as this module has run, so the root is registered at once; it runs the later steps when it is
- * first drawn (never in a background-only process) and shows `MyApp` when they are done.
+ * as this module has run, so the root is registered at once; on a telephone it runs the later
+ * steps when it is first drawn (never in a background-only process), and shows `MyApp` when they
+ * are done. In the browser they start at once: they usually settle before React's first render,
+ * which then draws the first screen itself instead of a waiting screen and then the first screen.
  */
 export function main(
   steps: StartupSteps = {},
@@ -59,18 +74,6 @@ export function main(
     debugLog(`Messaging preparation failed: ${errorText(error)}`);
   }
   register(
-    startupRoot(async (show) => {
-      // The first screen's faces owe nothing to the steps before it: they load meanwhile (its
-      // pictures need no loading: bundled PNGs on a telephone, inline markup in the browser).
-      void loadFirstScreenFaces();
-      await runBounded('Messaging set-up', steps.setUpMessaging);
-      lockPortrait().catch((error: unknown) =>
-        debugLog(`Orientation lock failed: ${String(error)}`),
-      );
-      // The root view's login check runs here, under the same waiting screen, so that the root
-      // view is first drawn with the first screen already chosen.
-      await prepareMyApp();
-      show(MyApp);
-    }),
+    startupRoot((show) => runSteps(steps, show), Platform.OS === 'web' ? 'now' : 'whenDrawn'),
   );
 }
