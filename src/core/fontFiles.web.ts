@@ -13,7 +13,7 @@ export const FACE_FILES = {
 /**
  * The first screen's two faces cut to the letters the welcome draws (a quarter of their size): in
  * the export the first screen waits for these, and the full faces replace them once it is drawn.
- * The development server hands fonts to expo-font, which cannot replace a face: no cuts there.
+ * In development the first screen waits for the full faces: no cuts there.
  */
 export const FIRST_SCREEN_CUTS: Partial<Record<keyof typeof FACE_FILES, number>> = __DEV__
   ? {}

@@ -1,9 +1,5 @@
 /** @jest-environment jsdom */
-import { loadAsync } from 'expo-font';
-
 import { loadFaces } from './fontFaces.web';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 
 // jsdom has no font loading: a FontFace that records what it was made with and loads on demand.
 const made: {
@@ -69,7 +65,6 @@ test("each family is the browser's own font face, swapped in when it arrives", a
   expect(settled).toBe(false);
   made[1]!.finish(true);
   await loading;
-  expect(jest.mocked(loadAsync)).not.toHaveBeenCalled();
 });
 
 test('a file asked for again is not added again; one that failed is tried again', async () => {
@@ -83,13 +78,18 @@ test('a file asked for again is not added again; one that failed is tried again'
   expect(made).toHaveLength(2);
 });
 
-test('a font the bundler gives as an asset number (the development server) goes through expo-font', async () => {
-  jest.mocked(loadAsync).mockResolvedValue(undefined);
-  await loadFaces({ 'Face-Four': 7 });
-  expect(made).toHaveLength(0);
-  expect(jest.mocked(loadAsync)).toHaveBeenCalledWith({
-    'Face-Four': { uri: 7, display: 'swap' },
-  });
+test.each([
+  ['an asset number', () => loadFaces({ 'Face-Four': 7 })],
+  [
+    'an address in a browser without FontFace',
+    () => {
+      Object.assign(globalThis, { FontFace: undefined });
+      return loadFaces({ 'Face-Four': '/assets/Four.woff2' });
+    },
+  ],
+])('a face given as %s fails, and its texts keep the system font', async (_, load) => {
+  await expect(load()).rejects.toThrow('Face-Four: no face this browser can load');
+  expect(added).toHaveLength(0);
 });
 
 describe('a face the page does not preload is fetched by the script', () => {

@@ -1,12 +1,11 @@
-import { loadAsync } from 'expo-font';
-
-import { type FaceRequest, fontResources, type FontFiles } from './fontFaces';
+import type { FaceRequest, FontFiles } from './fontFaces';
 
 export type { FaceRequest, FontFiles };
 
 // The browser's own font loading: FontFaces added to the document and loaded. A bundled font in
-// the web export is its address; expo-font would do the same through a style sheet it rewrites
-// and a polling observer, which cost the first screen a few frames' work.
+// the browser (the export and the development server alike) is its address. expo-font would do
+// the same through a style sheet it rewrites and a polling observer, which cost the first screen
+// a few frames' work, and it and expo-asset under it would be a tenth of the first page's script.
 const loads = new Map<number | string, Promise<void>>();
 /** The face each family draws with. */
 const shown = new Map<string, FontFace>();
@@ -51,7 +50,8 @@ function loadFace(family: string, source: number | string, request: FaceRequest)
   if (typeof source === 'string' && typeof FontFace === 'function' && document.fonts) {
     loading = request === 'fetched' ? fetchedFace(family, source) : faceByAddress(family, source);
   } else {
-    loading = loadAsync(fontResources({ [family]: source }));
+    // Its texts keep the system font.
+    loading = Promise.reject(new Error(`${family}: no face this browser can load`));
   }
   // A file that failed may be asked for again.
   loading.catch(() => loads.delete(source));
