@@ -5,7 +5,7 @@ export type { FaceRequest, FontFiles };
 // The browser's own font loading: FontFaces added to the document and loaded. A bundled font in
 // the browser (the export and the development server alike) is its address. expo-font would do
 // the same through a style sheet it rewrites and a polling observer, which cost the first screen
-// a few frames' work, and it and expo-asset under it would be a tenth of the first page's script.
+// a few frames' work, and with expo-asset under it would add 7 KB (gzip) to the first page.
 const loads = new Map<number | string, Promise<void>>();
 /** The face each family draws with. */
 const shown = new Map<string, FontFace>();
