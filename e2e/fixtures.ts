@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { WEB_EXPORT_DIR } from './global-setup';
 import { type DevServer, createDevServer } from '../devserver/app';
+import { localDateText } from '../devserver/clock';
 import type { Fault } from '../devserver/faults';
 import { OPERATOR_KEY_HEADER } from '../devserver/routes/admin';
 import { DEMO_PLAYER, REFERRED_PLAYER } from '../devserver/seed';
@@ -93,8 +94,16 @@ export class Operator {
     return this.call('DELETE', 'faults');
   }
 
-  /** Creates or moves a market so that it closes this many minutes from now. */
-  market(name: string, closesInMinutes: number, nextDay: 0 | 1 = 0) {
+  /**
+   * Creates or moves a market so that it closes this many minutes from now. A close that falls
+   * past midnight makes it a next-day market unless told otherwise: a same-day market with that
+   * hour would already be closed today.
+   */
+  market(
+    name: string,
+    closesInMinutes: number,
+    nextDay: 0 | 1 = closesAfterToday(closesInMinutes),
+  ) {
     return this.call('POST', 'games', {
       name,
       closes_in_minutes: closesInMinutes,
@@ -119,6 +128,11 @@ export class Operator {
       { balance: number; bids: number; transactions: number } & Json
     >;
   }
+}
+
+function closesAfterToday(minutes: number): 0 | 1 {
+  const now = new Date();
+  return localDateText(new Date(now.getTime() + minutes * 60_000)) > localDateText(now) ? 1 : 0;
 }
 
 export interface Stand {

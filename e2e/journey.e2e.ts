@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { test as base, expect, Operator } from './fixtures';
 import { fill, jantariCell, openMarket, snackBar } from './ui';
+import { localDateText } from '../devserver/clock';
 import { PAYOUT } from '../devserver/results';
 
 // A newcomer's first session, told as a story: the app started the way `npm start` starts it, a
@@ -150,12 +151,6 @@ async function recordsShow(page: Page, which: keyof typeof RECORDS, name?: strin
   await back(page, screen);
 }
 
-/** The local date (YYYY-MM-DD) of a moment, as the stand-in on this machine writes it. */
-function localDate(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
-
 /** The mode's total shows; Continue sends the bet and the green message follows. */
 async function sendBet(page: Page, mode: string, total: number, name: string): Promise<void> {
   await expect(page.getByTestId(`${mode}.bottom.total`)).toHaveText(`₹${total}/-`);
@@ -230,14 +225,9 @@ test('a newcomer registers, is credited, bets in each mode, wins, withdraws, tal
   });
 
   await test.step('PLAY GAME lists the open market; the game play screen opens on it', async () => {
-    // A market of the operator's, closing in half an hour (on the next day when that is past midnight).
-    const closing = new Date(Date.now() + 30 * 60_000);
-    marketDate = localDate(closing);
-    const { game_id: id } = (await operator.market(
-      MARKET,
-      30,
-      marketDate === localDate(new Date()) ? 0 : 1,
-    )) as { game_id: number };
+    // A market of the operator's, closing in half an hour; its results are of the day it closes on.
+    marketDate = localDateText(new Date(Date.now() + 30 * 60_000));
+    const { game_id: id } = (await operator.market(MARKET, 30)) as { game_id: number };
     gameId = id;
     await openMarket(page, MARKET);
     await shot(page, 'game-play-open');

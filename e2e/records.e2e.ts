@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Stand } from './fixtures';
 import { openSignedIn, snackBar, switchPlayer } from './ui';
+import { localDateText } from '../devserver/clock';
 
 // The records a player reads from the More page, against the stand-in's own tables: a bet placed
 // now shows up in today's bids, all bids, the statement and, once its number is declared, the wins.
@@ -33,12 +34,6 @@ async function apiSession(stand: Stand, player: { phone: string; password: strin
   };
 }
 
-/** The local date (YYYY-MM-DD) of a moment, as the stand-in on this machine writes it. */
-function localDate(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
-
 /** Opens a More entry from the signed-in app. */
 async function openMore(page: Page, status: string, screen: string) {
   await page.getByTestId('dashboard.tab.more').tap();
@@ -60,11 +55,9 @@ test('a bet placed now shows in every record, and its win once its number is dec
   page,
   stand,
 }) => {
-  // A market of our own, closing in half an hour (on the next day when that is past midnight).
-  const closing = new Date(Date.now() + 30 * 60_000);
-  const marketDate = localDate(closing);
-  const nextDay = marketDate === localDate(new Date()) ? 0 : 1;
-  const { game_id: gameId } = (await stand.operator.market(MARKET, 30, nextDay)) as {
+  // A market of our own, closing in half an hour; its results are of the day it closes on.
+  const marketDate = localDateText(new Date(Date.now() + 30 * 60_000));
+  const { game_id: gameId } = (await stand.operator.market(MARKET, 30)) as {
     game_id: number;
   };
   const api = await apiSession(stand, stand.demo);
@@ -153,7 +146,7 @@ test('a bet placed now shows in every record, and its win once its number is dec
 });
 
 function marketDateParts(at: Date): [string, string, string] {
-  const [year, month, day] = localDate(at).split('-') as [string, string, string];
+  const [year, month, day] = localDateText(at).split('-') as [string, string, string];
   return [day, month, year];
 }
 
