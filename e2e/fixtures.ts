@@ -130,9 +130,13 @@ export class Operator {
   }
 }
 
+/** The local date (YYYY-MM-DD) a market closing this many minutes from now closes on. */
+export function closingDate(minutes: number): string {
+  return localDateText(new Date(Date.now() + minutes * 60_000));
+}
+
 function closesAfterToday(minutes: number): 0 | 1 {
-  const now = new Date();
-  return localDateText(new Date(now.getTime() + minutes * 60_000)) > localDateText(now) ? 1 : 0;
+  return closingDate(minutes) > localDateText(new Date()) ? 1 : 0;
 }
 
 export interface Stand {

@@ -3,9 +3,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, Operator } from './fixtures';
+import { closingDate, test as base, expect, Operator } from './fixtures';
 import { fill, jantariCell, openMarket, snackBar } from './ui';
-import { localDateText } from '../devserver/clock';
 import { PAYOUT } from '../devserver/results';
 
 // A newcomer's first session, told as a story: the app started the way `npm start` starts it, a
@@ -226,7 +225,7 @@ test('a newcomer registers, is credited, bets in each mode, wins, withdraws, tal
 
   await test.step('PLAY GAME lists the open market; the game play screen opens on it', async () => {
     // A market of the operator's, closing in half an hour; its results are of the day it closes on.
-    marketDate = localDateText(new Date(Date.now() + 30 * 60_000));
+    marketDate = closingDate(30);
     const { game_id: id } = (await operator.market(MARKET, 30)) as { game_id: number };
     gameId = id;
     await openMarket(page, MARKET);

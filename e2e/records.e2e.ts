@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Stand } from './fixtures';
+import { closingDate, expect, test, type Stand } from './fixtures';
 import { openSignedIn, snackBar, switchPlayer } from './ui';
 import { localDateText } from '../devserver/clock';
 
@@ -56,7 +56,7 @@ test('a bet placed now shows in every record, and its win once its number is dec
   stand,
 }) => {
   // A market of our own, closing in half an hour; its results are of the day it closes on.
-  const marketDate = localDateText(new Date(Date.now() + 30 * 60_000));
+  const marketDate = closingDate(30);
   const { game_id: gameId } = (await stand.operator.market(MARKET, 30)) as {
     game_id: number;
   };
