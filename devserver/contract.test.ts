@@ -33,7 +33,7 @@ import {
   type TodayGameHistoryMyBiddingModelNew,
 } from '@/api/models/records';
 import { AccountHistoryModelSchema, type AccountHistoryModel } from '@/api/models/wallet';
-import { postForm } from '@/api/request';
+import { postForm, type StatusRule } from '@/api/request';
 import { decodeReplyText } from '@/api/text';
 import { UserApis } from '@/api/UserApis';
 import { parseIsoDateTime, toInstantMillis } from '@/core/time';
@@ -802,7 +802,7 @@ describe('every reply decodes with the client schema and carries what the client
 
 interface Operation {
   path: string;
-  rule: 'A' | 'B' | 'C';
+  rule: StatusRule;
   schema: Schema<unknown>;
 }
 
@@ -831,7 +831,8 @@ async function clientOperations(): Promise<Operation[]> {
 
 /** Whether the client's rule turns this HTTP status into a forced logout. */
 const logsOut = (rule: Operation['rule'], status: number) =>
-  (rule === 'A' && status === 403) || (rule === 'B' && (status === 401 || status === 403));
+  (rule === 'logoutOn403' && status === 403) ||
+  (rule === 'logoutOn401Or403' && (status === 401 || status === 403));
 
 const SCHEMA_OF: Record<string, Schema<unknown>> = {
   dashboard: DashboardModelSchema,
@@ -874,11 +875,11 @@ describe('a refused token', () => {
       const bad = await badToken();
       for (const op of await clientOperations()) {
         const raw = await t.post(op.path, {}, bad);
-        // A and B endpoints must log the player out; C endpoints must get a readable refusal.
+        // Endpoints that log out must do so; the others must get a readable refusal.
         expect([op.path, op.rule, logsOut(op.rule, raw.statusCode)]).toEqual([
           op.path,
           op.rule,
-          op.rule !== 'C',
+          op.rule !== 'noneOn201',
         ]);
         const record = read(raw, op.schema) as { status?: unknown; message?: unknown };
         expect([op.path, record.status, raw.statusCode]).toEqual([
@@ -886,7 +887,7 @@ describe('a refused token', () => {
           raw.statusCode,
           raw.statusCode,
         ]);
-        // Under rule C a 201 would give the client no result at all.
+        // Where 201 means no record, it would give the client no result at all.
         expect(raw.statusCode).toBeGreaterThanOrEqual(400);
         expect(record.message).toEqual(expect.stringMatching(/\w/));
       }

@@ -1,5 +1,6 @@
 import { type ComponentType, useLayoutEffect, useState } from 'react';
 
+import { errorText } from '@/core/errorText';
 import { debugLog } from '@/core/log';
 import { WaitingScreen } from '@/widgets/WaitingScreen';
 
@@ -27,7 +28,7 @@ export function startupRoot(run: StartupRun, start: StartupStart = 'whenDrawn'):
   const runOnce = () => {
     if (started) return;
     started = true;
-    run(show).catch((error: unknown) => debugLog(`Start-up failed: ${String(error)}`));
+    run(show).catch((error: unknown) => debugLog(`Start-up failed: ${errorText(error)}`));
   };
   if (start === 'now') runOnce();
 

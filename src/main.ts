@@ -2,8 +2,11 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { errorText } from '@/core/errorText';
 import { loadFirstScreenFaces } from '@/core/fonts';
 import { debugLog } from '@/core/log';
+// The request frame's forced logout, in place before anything can send a request.
+import '@/core/session/signOut';
 import { MyApp, prepareMyApp } from '@/MyApp';
 import { lockPortrait } from '@/platform/orientation';
 import { startupRoot } from '@/StartupRoot';
@@ -21,10 +24,6 @@ export interface StartupSteps {
 // network at the first start, a permission question left open) is logged and left behind after
 // this long. It goes on in the background and still applies what it gets.
 export const MESSAGING_STEP_LIMIT_MS = 8000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function runBounded(name: string, step: StartupStep | undefined): Promise<void> {
   if (!step) return;
@@ -49,7 +48,9 @@ async function runSteps(steps: StartupSteps, show: (root: ComponentType) => void
   // pictures need no loading: bundled PNGs on a telephone, inline markup in the browser).
   void loadFirstScreenFaces();
   await runBounded('Messaging set-up', steps.setUpMessaging);
-  lockPortrait().catch((error: unknown) => debugLog(`Orientation lock failed: ${String(error)}`));
+  lockPortrait().catch((error: unknown) =>
+    debugLog(`Orientation lock failed: ${errorText(error)}`),
+  );
   // The root view's login check runs here, under the same waiting screen, so that the root view
   // is first drawn with the first screen already chosen.
   await prepareMyApp();

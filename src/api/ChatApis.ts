@@ -1,4 +1,5 @@
 import { Settings } from '@/core/config/settings';
+import { errorText } from '@/core/errorText';
 import { debugLog, debugLogAfterFrame } from '@/core/log';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { readFileBytes } from '@/platform/files';
@@ -27,10 +28,6 @@ function authorization(token: string): Record<string, string> {
 
 function lastPathComponent(path: string): string {
   return path.split('/').pop() ?? path;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -77,7 +74,7 @@ export const ChatApis = {
       if (reply.status !== 200) return undefined;
       return decodeReply(GetChatMessagesModelSchema, traced.object());
     } catch (error) {
-      debugLog(`Error getting chat messages: ${describe(error)}`);
+      debugLog(`Error getting chat messages: ${errorText(error, { named: true })}`);
       return undefined;
     }
   },
@@ -126,7 +123,7 @@ export const ChatApis = {
       });
       return decodeReply(SendChatMessageModelSchema, tracedReply(reply, token).object());
     } catch (error) {
-      debugLog(`Error sending chat message: ${describe(error)}`);
+      debugLog(`Error sending chat message: ${errorText(error, { named: true })}`);
       return undefined;
     }
   },

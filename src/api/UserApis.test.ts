@@ -2,6 +2,7 @@ import { Common } from '@/core/feedback/Common';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPreference';
+import { CASES, T, type WireCase } from 'test/api/operations';
 import { SECRET, watchDebugLog } from 'test/api/secrets';
 import { startTestServer } from 'test/api/server';
 import { plainData, resetStorage, secretData } from 'test/fakes/memoryStorage';
@@ -14,179 +15,7 @@ jest.mock('@/platform/device', () => ({ getDeviceId: jest.fn(async () => 'androi
 const server = startTestServer();
 const log = watchDebugLog();
 
-const T = SECRET.token;
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
-
-interface WireCase {
-  name: string;
-  call: () => Promise<unknown>;
-  path: string;
-  /** The bearer token expected in Authorization, or undefined for none. */
-  auth: string | undefined;
-  body: string;
-  rule: 'A' | 'B' | 'C';
-  logoutLook?: 'error';
-}
-
-// Every form operation with its exact request: path, header and body bytes in field order.
-const CASES: WireCase[] = [
-  {
-    name: 'loginApi',
-    call: () => UserApis.loginApi('98 76&5=4+3%2', SECRET.password, 'dev id', SECRET.pushToken),
-    path: '/api/login',
-    auth: undefined,
-    body:
-      'phone=98+76%265%3D4%2B3%252&password=S3cret-Pa55word&device_id=dev+id' +
-      '&device_token=fcm-SECRET-push-91bd&device_type=android',
-    rule: 'A',
-  },
-  {
-    name: 'signUpApi',
-    call: () => UserApis.signUpApi('राम कुमार', '9876543210', '', SECRET.password, 'dev-1'),
-    path: '/api/signUp',
-    auth: undefined,
-    body:
-      'name=%E0%A4%B0%E0%A4%BE%E0%A4%AE+%E0%A4%95%E0%A5%81%E0%A4%AE%E0%A4%BE%E0%A4%B0' +
-      '&phone=9876543210&referral_code=&password=S3cret-Pa55word&device_id=dev-1' +
-      '&device_token=fcm-SECRET-push-91bd&device_type=android',
-    rule: 'A',
-  },
-  {
-    name: 'forgotPasswordApi',
-    call: () => UserApis.forgotPasswordApi('9876543210'),
-    path: '/api/forgotPassword',
-    auth: undefined,
-    body: 'phone=9876543210',
-    rule: 'A',
-  },
-  {
-    name: 'changePasswordApi',
-    call: () =>
-      UserApis.changePasswordApi(
-        '9876543210',
-        String(SECRET.otp),
-        SECRET.newPassword,
-        SECRET.newPassword,
-      ),
-    path: '/api/changePassword',
-    auth: undefined,
-    body:
-      'phone=9876543210&otp=739164&new_password=N3w-Pa55word%21' +
-      '&confirm_password=N3w-Pa55word%21',
-    rule: 'A',
-  },
-  {
-    name: 'dashboardApi',
-    call: () => UserApis.dashboardApi('dev-1', SECRET.pushToken, T, '42'),
-    path: '/api/dashboard',
-    auth: T,
-    body: 'device_id=dev-1&device_token=fcm-SECRET-push-91bd&device_type=android&user_id=42',
-    rule: 'B',
-    logoutLook: 'error',
-  },
-  {
-    name: 'gameListApi',
-    call: () => UserApis.gameListApi(T),
-    path: '/api/gamedata',
-    auth: T,
-    body: '',
-    rule: 'A',
-  },
-  {
-    name: 'gameBidingOpenCloseApi',
-    call: () => UserApis.gameBidingOpenCloseApi(T, '42', '7', 'Open Game', '12, 34', '10, 20'),
-    path: '/api/game_bedding',
-    auth: T,
-    body:
-      'game_id=7&user_id=42&game_bidding_type=Open+Game&game_selected_number=12%2C+34' +
-      '&selected_number_amount=10%2C+20',
-    rule: 'B',
-  },
-  {
-    name: 'gameJantariCloseApi',
-    call: () => UserApis.gameJantariCloseApi(T, '42', '7', '5,16', '10,20', '3', '30', '', ''),
-    path: '/api/game_bedding',
-    auth: T,
-    body:
-      'game_id=7&user_id=42&game_bidding_type=Jantari&game_selected_number=5%2C16' +
-      '&selected_number_amount=10%2C20&selected_harup_close_number_amount=30' +
-      '&game_harup_close_selected_number=3&game_dhai_open_selected_number=' +
-      '&selected_dhai_open_number_amount=',
-    rule: 'B',
-  },
-  {
-    name: 'accountTabApi',
-    call: () => UserApis.accountTabApi(T),
-    path: '/api/wallet_history',
-    auth: T,
-    body: '',
-    rule: 'C',
-  },
-  {
-    name: 'withdrawAmountApi',
-    call: () =>
-      UserApis.withdrawAmountApi(
-        T,
-        '1500',
-        'Google Pay (TEZ)',
-        '{"name":"A B","accountNumber":"123","ifscCode":"SBIN0001"}',
-      ),
-    path: '/api/withdrawal',
-    auth: T,
-    body:
-      'amount=1500&payment_method=Google+Pay+%28TEZ%29&payment_received_details=' +
-      '%7B%22name%22%3A%22A+B%22%2C%22accountNumber%22%3A%22123%22%2C%22ifscCode%22%3A%22SBIN0001%22%7D',
-    rule: 'B',
-  },
-  {
-    name: 'logoutApi',
-    call: () => UserApis.logoutApi('dev-1', SECRET.pushToken, T),
-    path: '/api/logout',
-    auth: T,
-    body: 'device_id=dev-1&device_token=fcm-SECRET-push-91bd&device_type=android',
-    rule: 'A',
-  },
-  {
-    name: 'myBidingApi',
-    call: () => UserApis.myBidingApi(T),
-    path: '/api/today_bidding_history',
-    auth: T,
-    body: '',
-    rule: 'C',
-  },
-  {
-    name: 'oldRecordApi',
-    call: () => UserApis.oldRecordApi(T),
-    path: '/api/all_bidding_history',
-    auth: T,
-    body: '',
-    rule: 'B',
-  },
-  {
-    name: 'myAllWiningHistoryApi',
-    call: () => UserApis.myAllWiningHistoryApi(T),
-    path: '/api/my_all_winning_history',
-    auth: T,
-    body: '',
-    rule: 'B',
-  },
-  {
-    name: 'userAllStatementApi',
-    call: () => UserApis.userAllStatementApi(T),
-    path: '/api/all_user_statement',
-    auth: T,
-    body: '',
-    rule: 'B',
-  },
-  {
-    name: 'myAllCommissionApi',
-    call: () => UserApis.myAllCommissionApi(T),
-    path: '/api/all_user_commission',
-    auth: T,
-    body: '',
-    rule: 'B',
-  },
-];
 
 beforeEach(async () => {
   resetStorage();
@@ -239,8 +68,8 @@ describe('the request of each operation', () => {
 type Outcome = 'record' | 'none' | 'logout';
 
 function expected(rule: WireCase['rule'], status: number): Outcome {
-  if (rule === 'A') return status === 403 ? 'logout' : 'record';
-  if (rule === 'B') return status === 401 || status === 403 ? 'logout' : 'record';
+  if (rule === 'logoutOn403') return status === 403 ? 'logout' : 'record';
+  if (rule === 'logoutOn401Or403') return status === 401 || status === 403 ? 'logout' : 'record';
   return status === 201 ? 'none' : 'record';
 }
 
@@ -251,7 +80,7 @@ const STATUS_CASES = CASES.flatMap((c) =>
 
 describe('the status rule of each operation', () => {
   test.each(STATUS_CASES)(
-    '$name, HTTP $status: $outcome (rule $rule)',
+    '$name, HTTP $status: $outcome ($rule)',
     async ({ call, status, outcome, logoutLook }) => {
       server.reply({ status, body: { status, message: `reply ${status}` } });
       await Prefs.setPreferences('appAuthToken', T);

@@ -53,7 +53,7 @@ export const UserApis = {
       ['device_type', DEVICE_TYPE],
     ];
     traceCall('loginApi', fields);
-    return postForm({ path: 'login', fields, rule: 'A', schema: LoginModelSchema });
+    return postForm({ path: 'login', fields, rule: 'logoutOn403', schema: LoginModelSchema });
   },
 
   /** Reads the push token (`notificationToken`) itself for `device_token`. */
@@ -75,14 +75,19 @@ export const UserApis = {
       ['device_type', DEVICE_TYPE],
     ];
     traceCall('signUpApi', fields);
-    return postForm({ path: 'signUp', fields, rule: 'A', schema: BeforeSignupModelSchema });
+    return postForm({
+      path: 'signUp',
+      fields,
+      rule: 'logoutOn403',
+      schema: BeforeSignupModelSchema,
+    });
   },
 
   forgotPasswordApi(phone: string): Promise<BeforeSignupModel | undefined> {
     return postForm({
       path: 'forgotPassword',
       fields: [['phone', phone]],
-      rule: 'A',
+      rule: 'logoutOn403',
       schema: BeforeSignupModelSchema,
     });
   },
@@ -101,7 +106,7 @@ export const UserApis = {
         ['new_password', newPassword],
         ['confirm_password', confirmPassword],
       ],
-      rule: 'A',
+      rule: 'logoutOn403',
       schema: BeforeSignupModelSchema,
     });
   },
@@ -122,14 +127,14 @@ export const UserApis = {
         ['device_type', DEVICE_TYPE],
         ['user_id', userId],
       ],
-      rule: 'B',
+      rule: 'logoutOn401Or403',
       logoutLook: 'error',
       schema: DashboardModelSchema,
     });
   },
 
   gameListApi(token: string): Promise<GameListModel | undefined> {
-    return postForm({ path: 'gamedata', token, rule: 'A', schema: GameListModelSchema });
+    return postForm({ path: 'gamedata', token, rule: 'logoutOn403', schema: GameListModelSchema });
   },
 
   /**
@@ -154,7 +159,7 @@ export const UserApis = {
         ['game_selected_number', numbers],
         ['selected_number_amount', amounts],
       ],
-      rule: 'B',
+      rule: 'logoutOn401Or403',
       schema: BidingPlaceModelSchema,
     });
   },
@@ -186,7 +191,7 @@ export const UserApis = {
         ['game_dhai_open_selected_number', openNumbers],
         ['selected_dhai_open_number_amount', openAmounts],
       ],
-      rule: 'B',
+      rule: 'logoutOn401Or403',
       schema: BidingPlaceModelSchema,
     });
   },
@@ -196,7 +201,7 @@ export const UserApis = {
     return postForm({
       path: 'wallet_history',
       token,
-      rule: 'C',
+      rule: 'noneOn201',
       schema: AccountHistoryModelSchema,
     });
   },
@@ -215,7 +220,7 @@ export const UserApis = {
         ['payment_method', paymentMethod],
         ['payment_received_details', paymentReceivedDetails],
       ],
-      rule: 'B',
+      rule: 'logoutOn401Or403',
       schema: BeforeSignupModelSchema,
     });
   },
@@ -227,7 +232,13 @@ export const UserApis = {
       ['device_type', DEVICE_TYPE],
     ];
     traceCall('logoutApi', fields);
-    return postForm({ path: 'logout', token, fields, rule: 'A', schema: LoginModelSchema });
+    return postForm({
+      path: 'logout',
+      token,
+      fields,
+      rule: 'logoutOn403',
+      schema: LoginModelSchema,
+    });
   },
 
   /** Today's bids. Never logs out; an HTTP 201 gives undefined. */
@@ -235,7 +246,7 @@ export const UserApis = {
     return postForm({
       path: 'today_bidding_history',
       token,
-      rule: 'C',
+      rule: 'noneOn201',
       logReply: true,
       schema: TodayGameHistoryMyBiddingModelNewSchema,
     });
@@ -246,7 +257,7 @@ export const UserApis = {
     return postForm({
       path: 'all_bidding_history',
       token,
-      rule: 'B',
+      rule: 'logoutOn401Or403',
       logReply: true,
       schema: TodayGameHistoryMyBiddingModelSchema,
     });
@@ -256,7 +267,7 @@ export const UserApis = {
     return postForm({
       path: 'my_all_winning_history',
       token,
-      rule: 'B',
+      rule: 'logoutOn401Or403',
       schema: AllWinningHistoryModelSchema,
     });
   },
@@ -265,7 +276,7 @@ export const UserApis = {
     return postForm({
       path: 'all_user_statement',
       token,
-      rule: 'B',
+      rule: 'logoutOn401Or403',
       schema: AllUserStatementModelSchema,
     });
   },
@@ -274,7 +285,7 @@ export const UserApis = {
     return postForm({
       path: 'all_user_commission',
       token,
-      rule: 'B',
+      rule: 'logoutOn401Or403',
       logReply: true,
       schema: AllUserCommissionModelSchema,
     });

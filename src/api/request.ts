@@ -1,9 +1,8 @@
 import { Settings } from '@/core/config/settings';
-import { Common } from '@/core/feedback/Common';
+import { errorText } from '@/core/errorText';
 import { debugLog } from '@/core/log';
-import { Nav } from '@/core/navigation';
-import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
-import { endSession } from '@/core/session/sessionEnd';
+import { type LogoutLook, runForcedLogout } from '@/core/session/logoutHook';
+import { isKnownOffline } from '@/platform/connectivity';
 
 import { CONNECTION_HEADERS } from './connectionHeaders';
 import {
@@ -15,16 +14,58 @@ import {
 } from './decode';
 import { decodeReplyText, formEncode } from './text';
 
-/** No reply came: no connection, a refused or broken connection, or the time limit ran out. */
-export class TransportError extends Error {
-  /** The time limit ran out (the request may have reached the backend). */
-  readonly timedOut: boolean;
+export type { LogoutLook } from '@/core/session/logoutHook';
 
-  constructor(message: string, options?: { cause?: unknown; timedOut?: boolean }) {
+/** Why no reply came: the connection failed or broke, or the time limit ran out. */
+export type TransportReason = 'connection' | 'timeout';
+
+/**
+ * No reply came: no connection, a refused or broken connection, or the time limit ran out.
+ * `sent` says whether the request may have reached the backend: false only when it surely did
+ * not (the device is offline, the connection was refused or the host not found).
+ */
+export class TransportError extends Error {
+  readonly reason: TransportReason;
+  readonly sent: boolean;
+
+  constructor(message: string, options?: { cause?: unknown; timedOut?: boolean; sent?: boolean }) {
     super(message, options);
     this.name = 'TransportError';
-    this.timedOut = options?.timedOut ?? false;
+    this.reason = options?.timedOut ? 'timeout' : 'connection';
+    this.sent = options?.sent ?? true;
   }
+
+  /** The time limit ran out (the request may have reached the backend). */
+  get timedOut(): boolean {
+    return this.reason === 'timeout';
+  }
+}
+
+// Failures that happen before a byte of the request leaves: nothing reached the backend.
+const NOT_SENT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+function errorCodes(error: unknown): string[] {
+  const codes: string[] = [];
+  let cause = error;
+  for (let depth = 0; typeof cause === 'object' && cause !== null && depth < 5; depth += 1) {
+    const code = (cause as { code?: unknown }).code;
+    if (typeof code === 'string') codes.push(code);
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return codes;
+}
+
+/** Whether a request that failed before any reply may still have reached the backend. */
+function maybeSent(error: unknown): boolean {
+  return !isKnownOffline() && !errorCodes(error).some((code) => NOT_SENT_CODES.has(code));
 }
 
 export type Fields = readonly (readonly [key: string, value: string])[];
@@ -42,10 +83,6 @@ interface SendInit {
   body?: string | Uint8Array;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Sends one request and reads its whole reply, within Settings.requestTimeoutMs. Every failure
  * before the reply has been read is a TransportError.
@@ -57,6 +94,8 @@ export async function send(url: string, init: SendInit): Promise<RawReply> {
     timedOut = true;
     controller.abort();
   }, Settings.requestTimeoutMs);
+  // Once the reply has begun, the request has surely arrived.
+  let answered = false;
   try {
     // Looked up at each call so that a test can put a Node fetch in place of React Native's.
     const response = await globalThis.fetch(url, {
@@ -65,6 +104,7 @@ export async function send(url: string, init: SendInit): Promise<RawReply> {
       body: init.body as BodyInit | undefined,
       signal: controller.signal,
     });
+    answered = true;
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
@@ -74,7 +114,10 @@ export async function send(url: string, init: SendInit): Promise<RawReply> {
         timedOut: true,
       });
     }
-    throw new TransportError(`Request failed: ${describe(error)}`, { cause: error });
+    throw new TransportError(`Request failed: ${errorText(error)}`, {
+      cause: error,
+      sent: answered || maybeSent(error),
+    });
   } finally {
     clearTimeout(timer);
   }
@@ -94,27 +137,16 @@ export function bearer(token: string): Record<string, string> {
 }
 
 /**
- * A (rule A and B) 403, B also 401: the session is over. Closes the loading dialog, leaves only the
- * login screen, says so, and forgets the session without waiting for the store; the controllers
- * forget the player's data at once.
+ * How an endpoint's HTTP status decides, before its body is read as a record (the body is
+ * decoded first, whatever the status): `logoutOn403` ends the session on 403;
+ * `logoutOn401Or403` on 401 and 403; `noneOn201` never ends it, and a 201 gives no record.
  */
-export function forcedLogout(look: LogoutLook): undefined {
-  Common.hideLoading();
-  Nav.replaceAll('LogInScreen');
-  Common.showSnackBar('LogOut Successful', look === 'success');
-  CommonSharedPreference.clearAll().catch((error: unknown) => {
-    debugLog(`Error clearing the session: ${describe(error)}`);
-  });
-  endSession();
-  return undefined;
-}
+export type StatusRule = 'logoutOn403' | 'logoutOn401Or403' | 'noneOn201';
 
-/**
- * How the HTTP status decides. A: 403 logs out. B: 401 and 403 log out. C: no logout, 201 gives
- * no result. Every other status is read as a reply.
- */
-export type StatusRule = 'A' | 'B' | 'C';
-export type LogoutLook = 'success' | 'error';
+function endsSession(rule: StatusRule, status: number): boolean {
+  if (rule === 'logoutOn403') return status === 403;
+  return rule === 'logoutOn401Or403' && (status === 401 || status === 403);
+}
 
 export interface FormPost<T> {
   path: string;
@@ -150,7 +182,7 @@ export function traceCall(name: string, fields: Fields): void {
 /**
  * The frame of every form-encoded POST: base URL + path, the fields in order, the bearer header
  * where the endpoint is authenticated, the reply decoded as a JSON object before the status rule.
- * Gives the record, or undefined after a forced logout (A, B) or an HTTP 201 (C).
+ * Gives the record, or undefined after a forced logout or, under `noneOn201`, an HTTP 201.
  */
 export async function postForm<T>(request: FormPost<T>): Promise<T | undefined> {
   const url = Settings.baseUrl + request.path;
@@ -169,10 +201,10 @@ export async function postForm<T>(request: FormPost<T>): Promise<T | undefined> 
   }
 
   const { status } = reply;
-  if (request.rule === 'A' && status === 403) return forcedLogout(request.logoutLook ?? 'success');
-  if (request.rule === 'B' && (status === 401 || status === 403)) {
-    return forcedLogout(request.logoutLook ?? 'success');
+  if (endsSession(request.rule, status)) {
+    runForcedLogout(request.logoutLook ?? 'success');
+    return undefined;
   }
-  if (request.rule === 'C' && status === 201) return undefined;
+  if (request.rule === 'noneOn201' && status === 201) return undefined;
   return decodeReply(request.schema, object);
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { type ListReply, ListState } from '@/core/ListState';
+import { ListState } from '@/features/shared/ListState';
 import { RecordList } from '@/widgets/RecordList';
 
 // A small list as a record screen will build it: a controller holding a ListState, and a screen
@@ -12,12 +12,20 @@ interface Win {
   amount: string;
 }
 
+/** The rows of an accepted reply. */
+interface ListReply<T> {
+  items: T[];
+}
+
 class WinsController {
   readonly wins = new ListState<Win>();
   next: () => Promise<ListReply<Win>> = async () => ({ items: [] });
 
-  winsProvider(): Promise<void> {
-    return this.wins.load(() => this.next());
+  async winsProvider(): Promise<void> {
+    await this.wins.load({
+      call: async () => ({ status: 200, ...(await this.next()) }),
+      accepted: (reply) => reply,
+    });
   }
 }
 

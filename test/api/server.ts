@@ -24,6 +24,8 @@ export interface Reply {
   hang?: boolean;
   /** Answer only after this many milliseconds (to look at the app while a request runs). */
   delayMs?: number;
+  /** Close the connection once the request has arrived, without an answer (a lost reply). */
+  drop?: boolean;
 }
 
 // The Jest preset's `performance` lacks the resource-timing hook that undici calls once a
@@ -96,6 +98,10 @@ export function startTestServer(): TestServer {
         });
         const reply = current;
         if (reply.hang) return;
+        if (reply.drop) {
+          req.socket.destroy();
+          return;
+        }
         if (reply.delayMs === undefined) send(res, reply);
         else setTimeout(() => send(res, reply), reply.delayMs);
       });
@@ -124,12 +130,12 @@ export function startTestServer(): TestServer {
 export const useTestServer = startTestServer;
 
 /**
- * A base URL where nothing listens, for refused connections. Port 1 lies below the ports the
+ * A base URL where nothing listens, for refused connections. Port 1023 lies below the ports the
  * system hands out, so no server of a test running in parallel can take it (a port just closed
- * could be handed to one at once).
+ * could be handed to one at once); and unlike port 1 it is not one that fetch refuses to try.
  */
 export async function closedBaseUrl(): Promise<string> {
-  return 'http://127.0.0.1:1/api/';
+  return 'http://127.0.0.1:1023/api/';
 }
 
 /** The fields of a form-encoded request body, in order. */

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/errorText';
 import { debugLog } from '@/core/log';
 import { NOTIFICATION_CHANNEL } from '@/core/push/notificationChannel';
 import type { PushMessage } from '@/platform/messaging';
@@ -26,8 +27,4 @@ export function showForegroundMessage(message: PushMessage): void {
     channelId: NOTIFICATION_CHANNEL.id,
     priority: 'max',
   }).catch((error: unknown) => debugLog(`Showing a notification failed: ${errorText(error)}`));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/errorText';
 import { debugLog } from '@/core/log';
 import { handleBackgroundMessage } from '@/core/push/backgroundMessage';
 import { showForegroundMessage } from '@/core/push/foregroundMessage';
@@ -54,6 +55,6 @@ async function attempt(step: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    debugLog(`${step} failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`${step} failed: ${errorText(error)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/errorText';
 import { debugLog } from '@/core/log';
 
 // Controllers live for the run, but what they hold of a player must not outlive the player's
@@ -23,9 +24,7 @@ export function endSession(): void {
     try {
       listener();
     } catch (error) {
-      debugLog(
-        `Error ending the session: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`Error ending the session: ${errorText(error)}`);
     }
   }
 }

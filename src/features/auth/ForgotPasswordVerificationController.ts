@@ -10,16 +10,16 @@ import {
 import { Common } from '@/core/feedback/Common';
 import { Nav } from '@/core/navigation';
 import type { Controller } from '@/core/registry';
-import { failureText } from '@/features/shared/failure';
 import { FlowRunner } from '@/features/shared/FlowRunner';
+import { type Failure, failureText } from '@/features/shared/outcome';
 
 import { createAuthForm } from './authForm';
 
 export const CODE_LENGTH = 6;
 
 /** Recovery words its failures "Error: " and then the app's text for the kind. */
-function recoveryFailureText(error: unknown): string {
-  return `Error: ${failureText(error)}`;
+function recoveryFailureText(failure: Failure): string {
+  return `Error: ${failureText(failure)}`;
 }
 
 // After the forced logout the recovery flows add this to "LogOut Successful".
@@ -132,8 +132,8 @@ export class ForgotPasswordVerificationController implements Controller {
     await this.userForgotPasswordProvider(resend, phone);
   }
 
-  userForgotPasswordProvider(resend: boolean, phone: string): Promise<void> {
-    return this.flow.run({
+  async userForgotPasswordProvider(resend: boolean, phone: string): Promise<void> {
+    await this.flow.run({
       send: () => UserApis.forgotPasswordApi(phone),
       accepted: (reply, closeLoading) => {
         closeLoading();
@@ -142,7 +142,7 @@ export class ForgotPasswordVerificationController implements Controller {
         if (!resend) Nav.push('ForgotPasswordVerificationScreen');
       },
       refusalFallback: 'Could not send the code. Please try again.',
-      noResult: showUnexpectedError,
+      signedOut: showUnexpectedError,
       failureText: recoveryFailureText,
     });
   }
@@ -179,12 +179,12 @@ export class ForgotPasswordVerificationController implements Controller {
    * Sets the new password; the accepted code goes with it so the backend can check it. The name,
    * spelling included, is the flow's established one.
    */
-  chnagePassworddProvider(
+  async chnagePassworddProvider(
     phone: string,
     newPassword: string,
     confirmPassword: string,
   ): Promise<void> {
-    return this.flow.run({
+    await this.flow.run({
       send: () =>
         UserApis.changePasswordApi(phone, this.acceptedCode, newPassword, confirmPassword),
       accepted: (reply, closeLoading) => {
@@ -193,7 +193,7 @@ export class ForgotPasswordVerificationController implements Controller {
         Common.showSnackBar(reply.message ?? 'Password changed', true);
       },
       refusalFallback: 'Could not change the password. Please try again.',
-      noResult: showUnexpectedError,
+      signedOut: showUnexpectedError,
       failureText: recoveryFailureText,
     });
   }

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { LoginModel } from '@/api/models/auth';
 import { UserApis } from '@/api/UserApis';
 import { pwdValidator, phoneValidator } from '@/core/config/validator';
+import { errorText } from '@/core/errorText';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
@@ -40,16 +41,16 @@ export class LoginController {
   }
 
   /** The Login button (the screen takes the keyboard focus away first). */
-  onLogin(): Promise<void> {
-    return this.flow.run({
+  async onLogin(): Promise<void> {
+    await this.flow.run({
       check: () => isValidOnSubmit(this.form, () => this.setLiveValidation(true)),
       ...this.loginSteps(),
     });
   }
 
   /** Sends the login; on success stores the session and opens the dashboard. */
-  userLoginProvider(): Promise<void> {
-    return this.flow.run(this.loginSteps());
+  async userLoginProvider(): Promise<void> {
+    await this.flow.run(this.loginSteps());
   }
 
   private loginSteps(): FlowSteps<LoginModel> {
@@ -78,7 +79,7 @@ export class LoginController {
         Common.showSnackBar(reply.message ?? 'Login successful', true);
         await CommonSharedPreference.setBoolValues().catch((error: unknown) => {
           // Signed in for this run; only the next launch will ask for the login again.
-          debugLog(`Could not keep the login flag: ${String(error)}`);
+          debugLog(`Could not keep the login flag: ${errorText(error)}`);
         });
       },
       refusalFallback: 'Login failed. Please try again.',

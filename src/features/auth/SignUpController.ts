@@ -47,16 +47,16 @@ export class SignUpController implements Controller {
   }
 
   /** The Register button (the screen takes the keyboard focus away). */
-  signUp(): Promise<void> {
-    return this.flow.run({
+  async signUp(): Promise<void> {
+    await this.flow.run({
       check: () => isValidOnSubmit(this.form, () => this.setLiveValidation(true)),
       ...this.registerSteps(),
     });
   }
 
   /** Sends the registration; on success the player is signed in. */
-  userRegisterProvider(): Promise<void> {
-    return this.flow.run(this.registerSteps());
+  async userRegisterProvider(): Promise<void> {
+    await this.flow.run(this.registerSteps());
   }
 
   private registerSteps(): FlowSteps<BeforeSignupModel> {

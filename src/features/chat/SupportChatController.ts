@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { ChatApis } from '@/api/ChatApis';
 import type { SendChatMessageModel } from '@/api/models/chat';
+import { errorText } from '@/core/errorText';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import { onSessionEnd } from '@/core/session/sessionEnd';
@@ -155,9 +156,7 @@ export class SupportChatController {
     try {
       path = await pickPicture(source);
     } catch (error) {
-      debugLog(
-        `Error picking a picture: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`Error picking a picture: ${errorText(error)}`);
       if (this.isOpen) Common.showSnackBar(PICTURE_NOT_OPENED, false);
       return;
     }

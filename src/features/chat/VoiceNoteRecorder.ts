@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { errorText } from '@/core/errorText';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import {
@@ -17,10 +18,6 @@ export const CANCEL_DISTANCE = 100;
 /** Where a recording started at `millis` is kept. */
 export function recordingPath(millis: number): string {
   return `${documentsDirectory()}/audio_${millis}.m4a`;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -74,7 +71,7 @@ export class VoiceNoteRecorder {
       recorder = createVoiceRecorder();
       await recorder.start(recordingPath(Date.now()));
     } catch (error) {
-      debugLog(`Error starting the recording: ${describe(error)}`);
+      debugLog(`Error starting the recording: ${errorText(error)}`);
       recorder?.release();
       this.phase = 'idle';
       if (!this.closed) Common.showSnackBar(RECORDING_FAILED, false);
@@ -106,7 +103,7 @@ export class VoiceNoteRecorder {
     try {
       path = await recorder?.stop();
     } catch (error) {
-      debugLog(`Error stopping the recording: ${describe(error)}`);
+      debugLog(`Error stopping the recording: ${errorText(error)}`);
     } finally {
       recorder?.release();
     }

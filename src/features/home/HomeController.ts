@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { DashboardData, ResultGame } from '@/api/models/dashboard';
 import { UserApis } from '@/api/UserApis';
+import { errorText } from '@/core/errorText';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import { balanceNumber } from '@/core/money';
@@ -9,7 +10,7 @@ import { Nav } from '@/core/navigation';
 import type { Controller } from '@/core/registry';
 import { CommonSharedPreference, type PreferenceKey } from '@/core/session/CommonSharedPreference';
 import { onSessionEnd } from '@/core/session/sessionEnd';
-import { describeFailure } from '@/features/shared/failure';
+import { outcomeOf } from '@/features/shared/outcome';
 import { copyText } from '@/platform/clipboard';
 
 import { CODE_COPIED_TEXT, CODE_NOT_COPIED_TEXT, NO_NAME } from './homeTexts';
@@ -79,7 +80,10 @@ export class HomeController implements Controller {
     return this.data?.referralCode ?? '';
   }
 
-  /** Sets the balance from a reply (a bet's, say) as any reply record holds it. */
+  /**
+   * The one way the balance changes: from a reply's value as its record holds it (the dashboard's,
+   * a bet's, a withdrawal's); a number as it is, a text read as a decimal number, anything else 0.
+   */
   updateWalletBalance(value: unknown): void {
     this.walletBalance = balanceNumber(value);
   }
@@ -92,19 +96,17 @@ export class HomeController implements Controller {
   /** Asks for the dashboard and applies the reply, unless a newer request started meanwhile. */
   async dashboardProvider(): Promise<void> {
     const ticket = this.begin();
-    try {
+    const outcome = await outcomeOf(async () => {
       const deviceToken = await CommonSharedPreference.getPreferences('notificationToken');
       const deviceId = await CommonSharedPreference.getPreferences('deviceId');
       const token = await CommonSharedPreference.getPreferences('appAuthToken');
       const userId = await CommonSharedPreference.getPreferences('userID');
-      const reply = await UserApis.dashboardApi(deviceId, deviceToken, token, userId);
-      if (reply?.status === 200) this.accept(ticket, reply.data);
-      else this.settle(ticket);
-    } catch (error) {
-      // Nobody is told: the page keeps showing the last good data.
-      debugLog(`Error: ${describeFailure(error)}`);
-      this.settle(ticket);
-    }
+      return UserApis.dashboardApi(deviceId, deviceToken, token, userId);
+    });
+    if (outcome.kind === 'accepted') return this.accept(ticket, outcome.reply.data);
+    // Nobody is told: the page keeps showing the last good data.
+    if (outcome.kind === 'failed') debugLog(`Error: ${errorText(outcome.error)}`);
+    this.settle(ticket);
   }
 
   /** The referral button: the code onto the clipboard, and a green toast that says so. */
@@ -115,7 +117,7 @@ export class HomeController implements Controller {
       await copyText(code);
       Common.showToast(CODE_COPIED_TEXT, true);
     } catch (error) {
-      debugLog(`Could not copy the referral code: ${describeFailure(error)}`);
+      debugLog(`Could not copy the referral code: ${errorText(error)}`);
       Common.showToast(CODE_NOT_COPIED_TEXT, false);
     }
   }
@@ -155,10 +157,10 @@ export class HomeController implements Controller {
     ];
     for (const [key, value] of values) {
       CommonSharedPreference.setPreferences(key, value ?? '').catch((error: unknown) => {
-        debugLog(`Could not store ${key}: ${describeFailure(error)}`);
+        debugLog(`Could not store ${key}: ${errorText(error)}`);
       });
     }
     this.isLoading = false;
-    this.walletBalance = balanceNumber(data?.walletBalance);
+    this.updateWalletBalance(data?.walletBalance);
   }
 }

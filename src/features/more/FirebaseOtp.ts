@@ -1,6 +1,6 @@
+import { errorText } from '@/core/errorText';
 import { debugLog } from '@/core/log';
 import { Registry } from '@/core/registry';
-import { describeFailure } from '@/features/shared/failure';
 import { signOutIfSignedIn } from '@/platform/firebaseAuth';
 
 import { MoreController } from './MoreController';
@@ -16,7 +16,7 @@ export const FirebaseOtp = {
     try {
       await signOutIfSignedIn();
     } catch (error) {
-      debugLog(`Firebase sign-out failed: ${describeFailure(error)}`);
+      debugLog(`Firebase sign-out failed: ${errorText(error)}`);
     }
     await Registry.put(MoreController).userLogoutProvider();
   },

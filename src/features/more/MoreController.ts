@@ -12,17 +12,15 @@ import type {
   WinningHistoryData,
 } from '@/api/models/records';
 import { UserApis } from '@/api/UserApis';
-import { Common } from '@/core/feedback/Common';
-import { ListState, type ListReply } from '@/core/ListState';
-import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import type { Controller } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
-import { endSession, onSessionEnd } from '@/core/session/sessionEnd';
-import { describeFailure } from '@/features/shared/failure';
+import { onSessionEnd } from '@/core/session/sessionEnd';
+import { chosenSignOut, LOGGED_OUT_TEXT } from '@/core/session/signOut';
 import { FlowRunner } from '@/features/shared/FlowRunner';
+import { ListState } from '@/features/shared/ListState';
 
-export const LOGGED_OUT_TEXT = 'LogOut Successful';
+export { LOGGED_OUT_TEXT };
 export const LOGOUT_FAILED_TEXT = 'Unexpected error';
 /** What a record screen says when its request was refused without a message, or gave nothing. */
 export const RECORDS_FAILED_TEXT = 'Error fetching transactions';
@@ -61,17 +59,14 @@ export class MoreController implements Controller {
 
   readonly flow = new FlowRunner();
   private stopListening: (() => void) | undefined;
-  /** Counts the sessions ended while this controller lived. */
-  private sessionsEnded = 0;
 
   constructor() {
-    makeAutoObservable<MoreController, 'stopListening' | 'sessionsEnded' | 'loadRecords'>(this, {
+    makeAutoObservable<MoreController, 'stopListening' | 'loadRecords'>(this, {
       myBidings: false,
       oldRecords: false,
       winingHistory: false,
       statement: false,
       commission: false,
-      sessionsEnded: false,
       loadRecords: false,
       myBidingData: observableRef,
       oldRecordData: observableRef,
@@ -130,26 +125,17 @@ export class MoreController implements Controller {
    * screen is left. Refused: the message in red, still signed in. No readable reply: "Unexpected
    * error" in red, still signed in.
    */
-  userLogoutProvider(): Promise<void> {
-    return this.flow.run({
+  async userLogoutProvider(): Promise<void> {
+    await this.flow.run({
       send: async () => {
         const deviceToken = await CommonSharedPreference.getPreferences('notificationToken');
         const deviceId = await CommonSharedPreference.getPreferences('deviceId');
         const token = await CommonSharedPreference.getPreferences('appAuthToken');
         return UserApis.logoutApi(deviceId, deviceToken, token);
       },
-      accepted: async (reply, closeLoading) => {
-        // The backend has ended the session: whatever happens to the store, the player is out.
-        const cleared = await CommonSharedPreference.clearAll().catch((error: unknown) => {
-          debugLog(`Error clearing the session: ${describeFailure(error)}`);
-          return false;
-        });
-        if (!cleared) debugLog('The session store was not fully cleared');
-        endSession();
-        closeLoading();
-        Nav.replaceAll('LogInScreen');
-        Common.showSnackBar(reply.message ?? LOGGED_OUT_TEXT, true);
-      },
+      // The backend has ended the session: whatever happens to the store, the player is out.
+      accepted: (reply, closeLoading) =>
+        chosenSignOut(reply.message ?? LOGGED_OUT_TEXT, closeLoading),
       refusalFallback: LOGOUT_FAILED_TEXT,
       failureText: () => LOGOUT_FAILED_TEXT,
     });
@@ -230,7 +216,6 @@ export class MoreController implements Controller {
 
   /** Forgets every record and the entries last tapped; replies still on their way are dropped. */
   reset(): void {
-    this.sessionsEnded += 1;
     this.myBidings.reset();
     this.oldRecords.reset();
     this.winingHistory.reset();
@@ -251,27 +236,17 @@ export class MoreController implements Controller {
    * data gives no rows); refused, or no reply, the message or "Error fetching transactions" in
    * red; a failure is logged only. In the last two cases the previous rows and data stay.
    */
-  private loadRecords<D, T>(
+  private async loadRecords<D, T>(
     list: ListState<T>,
     request: (token: string) => Promise<RecordReply<D> | undefined>,
     rows: (data: D | undefined) => readonly T[] | undefined,
     keep: (data: D | undefined) => void,
   ): Promise<void> {
-    const session = this.sessionsEnded;
-    return list.load(async (): Promise<ListReply<T>> => {
-      const token = await CommonSharedPreference.getPreferences('appAuthToken');
-      const reply = await request(token);
-      if (reply?.status === 200) {
-        const data = reply.data;
-        return { items: rows(data) ?? [], apply: () => keep(data) };
-      }
-      if (reply === undefined && session !== this.sessionsEnded) {
-        // The forced logout has reset the list, which now drops this outcome; the failure text
-        // still follows "LogOut Successful" on the login screen.
-        Common.showSnackBar(RECORDS_FAILED_TEXT, false);
-        return { refused: undefined };
-      }
-      return { refused: reply?.message ?? RECORDS_FAILED_TEXT };
+    await list.load({
+      call: async () => request(await CommonSharedPreference.getPreferences('appAuthToken')),
+      accepted: ({ data }) => ({ items: rows(data) ?? [], apply: () => keep(data) }),
+      refusalFallback: RECORDS_FAILED_TEXT,
+      noRecordText: RECORDS_FAILED_TEXT,
     });
   }
 }

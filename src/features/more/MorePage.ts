@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
+import { errorText } from '@/core/errorText';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { whatsAppChatLink } from '@/core/whatsappLink';
-import { describeFailure } from '@/features/shared/failure';
 import { ClipboardRefusedError } from '@/platform/clipboard';
 import { openExternal } from '@/platform/links';
 import { shareText } from '@/platform/share';
@@ -61,7 +61,7 @@ export class MorePage {
       const outcome = await shareText(invitationText(this.referralCode, this.inviteLink));
       if (outcome === 'copied') Common.showToast(INVITE_COPIED_TEXT, true);
     } catch (error) {
-      debugLog(`Error opening share dialog: ${describeFailure(error)}`);
+      debugLog(`Error opening share dialog: ${errorText(error)}`);
       if (error instanceof ClipboardRefusedError) Common.showToast(INVITE_NOT_COPIED_TEXT, false);
     }
   }
@@ -71,7 +71,7 @@ export class MorePage {
     try {
       await openExternal(whatsAppChatLink(this.helpNumber, HELP_TEXT));
     } catch (error) {
-      debugLog(`Could not open WhatsApp: ${describeFailure(error)}`);
+      debugLog(`Could not open WhatsApp: ${errorText(error)}`);
     }
   }
 

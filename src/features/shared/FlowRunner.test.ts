@@ -5,6 +5,7 @@ import { TransportError } from '@/api/request';
 import { Common } from '@/core/feedback/Common';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { addLogSink } from '@/core/log';
+import { runForcedLogout } from '@/core/session/logoutHook';
 import { snack } from 'test/feedback';
 
 import {
@@ -121,25 +122,40 @@ describe('refusals', () => {
 });
 
 describe('no reply record', () => {
-  it('after the forced logout closed the dialog, closes nothing more and runs noResult', async () => {
+  it('after the forced logout closed the dialog, closes nothing more and runs signedOut', async () => {
     let later = 0;
-    await new FlowRunner().run({
+    const signedOut = jest.fn(() => void events.push('signed out'));
+    const outcome = await new FlowRunner().run({
       send: async () => {
-        Common.hideLoading(); // what the forced logout does
+        runForcedLogout('success'); // the request frame's answer to a refused session
         later = Common.dialogLoader(); // a dialog opened by someone else meanwhile
         return undefined;
       },
       accepted: jest.fn(),
-      noResult: () => events.push('no result'),
+      signedOut,
     });
     // The flow's own dialog was closed once, by the logout; the later one is left alone.
-    expect(events).toEqual(['dialog opened', 'dialog closed', 'dialog opened', 'no result']);
+    expect(events).toEqual([
+      'dialog opened',
+      'dialog closed',
+      'green: LogOut Successful',
+      'dialog opened',
+      'signed out',
+    ]);
     expect(feedbackStore.loadingId).toBe(later);
+    expect(outcome).toEqual({ kind: 'signedOut' });
   });
 
-  it('closes the dialog when nothing was sent', async () => {
-    await new FlowRunner().run({ send: async () => undefined, accepted: jest.fn() });
+  it('closes the dialog when nothing was sent, and says nothing', async () => {
+    const signedOut = jest.fn();
+    const outcome = await new FlowRunner().run({
+      send: async () => undefined,
+      accepted: jest.fn(),
+      signedOut,
+    });
     expect(events).toEqual(['dialog opened', 'dialog closed']);
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(outcome).toEqual({ kind: 'none' });
   });
 });
 
@@ -166,9 +182,9 @@ describe('failures', () => {
     await new FlowRunner().run({
       send: failing(refused),
       accepted: jest.fn(),
-      failureText: (error) => `Error: ${String(error instanceof TransportError)}`,
+      failureText: (failure) => `Error: ${failure.reason}`,
     });
-    expect(snack()).toEqual({ message: 'Error: true', success: false });
+    expect(snack()).toEqual({ message: 'Error: connection', success: false });
   });
 
   it('a failure inside the accepted step still closes the dialog once', async () => {

@@ -1,16 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { errorText } from '@/core/errorText';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 
-import { describeFailure, failureText } from './failure';
 import { unconfirmedText } from './failureTexts';
+import {
+  type Envelope,
+  type Failure,
+  failureOf,
+  failureText,
+  type Outcome,
+  outcomeOf,
+} from './outcome';
 
 /** What every reply record has: success is exactly the integer 200. */
-export interface FlowReply {
-  readonly status?: unknown;
-  readonly message?: string;
-}
+export type FlowReply = Envelope;
 
 /** Closes this flow's loading dialog; a second call, or one after the forced logout, does nothing. */
 export type CloseLoading = () => void;
@@ -22,8 +27,8 @@ export interface FlowSteps<R extends FlowReply> {
    */
   check?(): boolean | Promise<boolean>;
   /**
-   * Reads what the request needs and sends it. Gives the reply record, or undefined when there is
-   * none (the forced logout ran, or the flow decided not to send).
+   * Reads what the request needs and calls one operation. Gives its reply record, or undefined
+   * when there is none (the forced logout ran, or the flow decided not to send).
    */
   send(): Promise<R | undefined>;
   /**
@@ -35,15 +40,15 @@ export interface FlowSteps<R extends FlowReply> {
   refused?(reply: R, closeLoading: CloseLoading): void | Promise<void>;
   /** Shown in red for a refusal without a message; without it such a refusal shows nothing. */
   refusalFallback?: string;
-  /** No reply record: runs after the dialog has closed (the forced logout already said so). */
-  noResult?(): void;
+  /** The forced logout ended the session (it said so itself); runs after the dialog has closed. */
+  signedOut?(): void;
   /**
    * For money actions (bets, withdrawals): completes "Please check ...". A failed send then tells
    * the player the outcome could not be confirmed, since the request may have been carried out.
    */
   unconfirmedCheck?: string;
   /** The red text for a failure; the app's one text per kind unless a flow must word it otherwise. */
-  failureText?(error: unknown): string;
+  failureText?(failure: Failure): string;
 }
 
 /**
@@ -59,42 +64,40 @@ export class FlowRunner {
     makeObservable<FlowRunner, 'setBusy'>(this, { busy: observable, setBusy: action });
   }
 
-  async run<R extends FlowReply>(steps: FlowSteps<R>): Promise<void> {
-    if (this.busy) return;
+  /**
+   * Runs the flow and gives how its request ended; undefined when it did not run (busy, or the
+   * check stopped it).
+   */
+  async run<R extends FlowReply>(steps: FlowSteps<R>): Promise<Outcome<R> | undefined> {
+    if (this.busy) return undefined;
     // Set before the first await, so that a second tap in the same frame is already refused.
     this.setBusy(true);
     try {
-      if (steps.check && !(await steps.check())) return;
-      await this.request(steps);
+      if (steps.check && !(await steps.check())) return undefined;
+      return await this.request(steps);
     } catch (error) {
       // Only a failing check gets here (no dialog is open yet); request() answers for itself.
-      this.fail(error, (steps.failureText ?? failureText)(error));
+      const failure = failureOf(error);
+      this.fail(failure, (steps.failureText ?? failureText)(failure));
+      return undefined;
     } finally {
       this.setBusy(false);
     }
   }
 
-  private async request<R extends FlowReply>(steps: FlowSteps<R>): Promise<void> {
+  private async request<R extends FlowReply>(steps: FlowSteps<R>): Promise<Outcome<R>> {
     const dialog = Common.dialogLoader();
     const closeLoading: CloseLoading = () => Common.hideLoading(dialog);
     try {
-      let reply: R | undefined;
+      const outcome = await outcomeOf(() => steps.send());
       try {
-        reply = await steps.send();
-      } catch (error) {
-        const text =
-          steps.unconfirmedCheck === undefined
-            ? (steps.failureText ?? failureText)(error)
-            : unconfirmedText(steps.unconfirmedCheck);
-        this.fail(error, text, closeLoading);
-        return;
-      }
-      try {
-        await this.answer(steps, reply, closeLoading);
+        await this.answer(steps, outcome, closeLoading);
       } catch (error) {
         // The reply was read; what went wrong is on this side, so no "could not confirm".
-        this.fail(error, (steps.failureText ?? failureText)(error), closeLoading);
+        const failure = failureOf(error);
+        this.fail(failure, (steps.failureText ?? failureText)(failure), closeLoading);
       }
+      return outcome;
     } finally {
       closeLoading();
     }
@@ -102,25 +105,37 @@ export class FlowRunner {
 
   private async answer<R extends FlowReply>(
     steps: FlowSteps<R>,
-    reply: R | undefined,
+    outcome: Outcome<R>,
     closeLoading: CloseLoading,
   ): Promise<void> {
-    if (reply === undefined) {
-      closeLoading();
-      steps.noResult?.();
-    } else if (reply.status === 200) {
-      await steps.accepted(reply, closeLoading);
-    } else if (steps.refused) {
-      await steps.refused(reply, closeLoading);
-    } else {
-      closeLoading();
-      const text = reply.message ?? steps.refusalFallback;
-      if (text !== undefined) Common.showSnackBar(text, false);
+    switch (outcome.kind) {
+      case 'accepted':
+        return steps.accepted(outcome.reply, closeLoading);
+      case 'refused':
+        if (steps.refused) return steps.refused(outcome.reply, closeLoading);
+        closeLoading();
+        return this.say(outcome.message ?? steps.refusalFallback);
+      case 'signedOut':
+        closeLoading();
+        return steps.signedOut?.();
+      case 'none':
+        return closeLoading();
+      case 'failed': {
+        const text =
+          steps.unconfirmedCheck === undefined
+            ? (steps.failureText ?? failureText)(outcome)
+            : unconfirmedText(steps.unconfirmedCheck);
+        return this.fail(outcome, text, closeLoading);
+      }
     }
   }
 
-  private fail(error: unknown, text: string, closeLoading?: CloseLoading): void {
-    debugLog(`Error: ${describeFailure(error)}`);
+  private say(text: string | undefined): void {
+    if (text !== undefined) Common.showSnackBar(text, false);
+  }
+
+  private fail(failure: Failure, text: string, closeLoading?: CloseLoading): void {
+    debugLog(`Error: ${errorText(failure.error)}`);
     closeLoading?.();
     Common.showSnackBar(text, false);
   }

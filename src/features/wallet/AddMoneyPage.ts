@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
+import { errorText } from '@/core/errorText';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { whatsAppChatLink } from '@/core/whatsappLink';
-import { describeFailure } from '@/features/shared/failure';
 import { openExternal } from '@/platform/links';
 
 export const EMPTY_AMOUNT_TEXT = 'Please enter an amount!';
@@ -52,7 +52,7 @@ export class AddMoneyPage {
     try {
       await openExternal(whatsAppChatLink(number, depositMessage(amount)));
     } catch (error) {
-      debugLog(`Error opening WhatsApp: ${describeFailure(error)}`);
+      debugLog(`Error opening WhatsApp: ${errorText(error)}`);
     }
   }
 

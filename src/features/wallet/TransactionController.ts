@@ -4,7 +4,6 @@ import type { BeforeSignupModel } from '@/api/models/auth';
 import type { AccountHistoryData } from '@/api/models/wallet';
 import { UserApis } from '@/api/UserApis';
 import { Common } from '@/core/feedback/Common';
-import { ListState } from '@/core/ListState';
 import { balanceText } from '@/core/money';
 import { Nav } from '@/core/navigation';
 import { type Controller, Registry } from '@/core/registry';
@@ -13,6 +12,7 @@ import { onSessionEnd } from '@/core/session/sessionEnd';
 import { createAuthForm, isValidOnSubmit } from '@/features/auth/authForm';
 import { HomeController } from '@/features/home/HomeController';
 import { FlowRunner, type FlowSteps } from '@/features/shared/FlowRunner';
+import { ListState } from '@/features/shared/ListState';
 
 import { displayRow, type DisplayRow } from './walletRows';
 import {
@@ -98,16 +98,16 @@ export class TransactionController implements Controller {
    * Loads the history. No reply or a refusal: the reply's message (or "Error fetching
    * transactions") in red; a failure: nothing shown. The last good balance and rows stay.
    */
-  accountHistoryProvider(): Promise<void> {
-    return this.history.load(async () => {
-      const token = await CommonSharedPreference.getPreferences('appAuthToken');
-      const reply = await UserApis.accountTabApi(token);
-      if (reply?.status !== 200) return { refused: reply?.message ?? HISTORY_FAILED_TEXT };
-      const data = reply.data;
-      return {
+  async accountHistoryProvider(): Promise<void> {
+    await this.history.load({
+      call: async () =>
+        UserApis.accountTabApi(await CommonSharedPreference.getPreferences('appAuthToken')),
+      accepted: ({ data }) => ({
         items: (data?.walletHistory ?? []).map(displayRow),
         apply: () => this.applyData(data),
-      };
+      }),
+      refusalFallback: HISTORY_FAILED_TEXT,
+      noRecordText: HISTORY_FAILED_TEXT,
     });
   }
 
@@ -137,7 +137,7 @@ export class TransactionController implements Controller {
    * then sends the request once, however often the button is pressed meanwhile.
    */
   withdraw(): Promise<void> {
-    return this.flow.run({
+    return this.runWithdrawal({
       check: () => isValidOnSubmit(this.form, () => this.setLiveValidation(true)),
       ...this.withdrawSteps(),
     });
@@ -145,7 +145,7 @@ export class TransactionController implements Controller {
 
   /** Sends the withdrawal request with what the form holds. */
   withdrawProvider(): Promise<void> {
-    return this.flow.run(this.withdrawSteps());
+    return this.runWithdrawal(this.withdrawSteps());
   }
 
   reset(): void {
@@ -177,14 +177,7 @@ export class TransactionController implements Controller {
         const token = await CommonSharedPreference.getPreferences('appAuthToken');
         // No method chosen: nothing is sent and nothing is said.
         if (method === undefined) return undefined;
-        try {
-          return await UserApis.withdrawAmountApi(token, amount, method.name, details);
-        } catch (error) {
-          // The player is told to look at the history before asking again, so it must show
-          // whether this request went through: it is loaded afresh (a read, never a resend).
-          void this.accountHistoryProvider();
-          throw error;
-        }
+        return UserApis.withdrawAmountApi(token, amount, method.name, details);
       },
       accepted: (reply, closeLoading) => {
         for (const name of CLEARED_AFTER_WITHDRAWAL) this.form.setValue(name, '');
@@ -199,6 +192,13 @@ export class TransactionController implements Controller {
       },
       refusalFallback: UNEXPECTED_ERROR_TEXT,
     };
+  }
+
+  private async runWithdrawal(steps: FlowSteps<BeforeSignupModel>): Promise<void> {
+    const outcome = await this.flow.run(steps);
+    // The player is told to look at the history before asking again, so it must show whether
+    // this request went through: it is loaded afresh (a read, never a resend).
+    if (outcome?.kind === 'failed') void this.accountHistoryProvider();
   }
 
   private setLiveValidation(live: boolean): void {

@@ -1,19 +1,10 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { UserApis } from '@/api/UserApis';
 import { debugLogAfterFrame } from '@/core/log';
 import { amountOrZero, formatTotal } from '@/core/money';
-import type { Controller } from '@/core/registry';
-import { onSessionEnd } from '@/core/session/sessionEnd';
-import {
-  numbersAndAmountProblem,
-  refuseWith,
-  showAccepted,
-  submitBet,
-  updateWalletBalance,
-} from '@/features/games/betting';
-import { SelectedGame, type GameEntry } from '@/features/games/gameEntry';
-import { FlowRunner } from '@/features/shared/FlowRunner';
+import { BetModeController } from '@/features/games/BetModeController';
+import { submitBet } from '@/features/games/betSubmission';
+import { numbersAndAmountProblem, refuseWith, showAccepted } from '@/features/games/betting';
 
 /**
  * Every digit of `first` crossed with every digit of `second`, both ways round, each pair once,
@@ -36,9 +27,7 @@ export function crossPairs(first: string, second: string, jodiCut: boolean): str
  * "Crossing" bet. What the player typed stays for the whole run (another visit, another market)
  * until a bet is accepted or the session ends; the Jodi Cut choice stays after a bet too.
  */
-export class CrossingGameController implements Controller {
-  readonly selected = new SelectedGame();
-  readonly flow = new FlowRunner();
+export class CrossingGameController extends BetModeController {
   amountText = '';
   /** The left digits field. */
   firstDigits = '';
@@ -48,30 +37,27 @@ export class CrossingGameController implements Controller {
   pairList: readonly string[] = [];
   /** The amount (trimmed), once per pair, as it was at the last crossing or Continue. */
   amountList: readonly string[] = [];
-  private stopListening: (() => void) | undefined;
-
   constructor() {
-    makeAutoObservable<CrossingGameController, 'stopListening'>(this, {
-      selected: false,
-      flow: false,
-      stopListening: false,
+    super();
+    makeObservable(this, {
+      amountText: observable,
+      firstDigits: observable,
+      secondDigits: observable,
+      jodiCut: observable,
       // Replaced whole, never changed in place: no deep copy into an observable array.
       pairList: observableRef,
       amountList: observableRef,
+      total: computed,
+      totalText: computed,
+      setAmountText: action,
+      setFirstDigits: action,
+      setSecondDigits: action,
+      setJodiCut: action,
+      generatePairs: action,
+      updateAmountList: action,
+      clearInputs: action,
+      reset: action,
     });
-  }
-
-  onInit(): void {
-    this.stopListening = onSessionEnd(() => this.reset());
-  }
-
-  onClose(): void {
-    this.stopListening?.();
-  }
-
-  /** The game list hands over the tapped market before it opens the game play screen. */
-  updateGameData(entry: GameEntry): void {
-    this.selected.set(entry);
   }
 
   setAmountText(text: string): void {
@@ -124,25 +110,19 @@ export class CrossingGameController implements Controller {
     return this.gameOpenCloseProvider();
   }
 
-  gameOpenCloseProvider(): Promise<void> {
-    const numbers = this.pairList.join(', ');
-    const amounts = this.amountList.join(', ');
-    return submitBet(
-      this.flow,
-      this.selected,
-      ({ token, userId, gameId }) =>
-        UserApis.gameBidingOpenCloseApi(token, userId, gameId, 'Crossing', numbers, amounts),
-      (reply, closeLoading) => {
-        closeLoading();
-        this.clearInputs();
-        showAccepted(reply);
-        this.updateWalletBalance(reply.walletBalance);
-      },
-    );
-  }
-
-  updateWalletBalance(value: unknown): void {
-    updateWalletBalance(value);
+  async gameOpenCloseProvider(): Promise<void> {
+    const bet = {
+      mode: 'Crossing',
+      gameId: this.gameId,
+      numbers: this.pairList,
+      amounts: this.amountList,
+    } as const;
+    await submitBet(this.flow, bet, (reply, closeLoading) => {
+      closeLoading();
+      this.clearInputs();
+      showAccepted(reply);
+      this.updateWalletBalance(reply.walletBalance);
+    });
   }
 
   /** After an accepted bet: the pairs and the three fields; Jodi Cut stays as it was. */
@@ -152,6 +132,10 @@ export class CrossingGameController implements Controller {
     this.amountText = '';
     this.firstDigits = '';
     this.secondDigits = '';
+  }
+
+  protected forgetPlayer(): void {
+    this.reset();
   }
 
   /** At the session's end the next player starts from nothing, Jodi Cut off. */

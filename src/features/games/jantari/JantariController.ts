@@ -1,19 +1,10 @@
-import { makeAutoObservable, observable, type ObservableMap } from 'mobx';
+import { action, computed, makeObservable, observable, type ObservableMap } from 'mobx';
 
-import { UserApis } from '@/api/UserApis';
 import { debugLog } from '@/core/log';
 import { formatTotal, parseAmount, sumAmounts } from '@/core/money';
-import type { Controller } from '@/core/registry';
-import { onSessionEnd } from '@/core/session/sessionEnd';
-import {
-  NO_AMOUNT_TEXT,
-  refuseWith,
-  submitBet,
-  updateWalletBalance,
-  showAccepted,
-} from '@/features/games/betting';
-import { SelectedGame, type GameEntry } from '@/features/games/gameEntry';
-import { FlowRunner } from '@/features/shared/FlowRunner';
+import { BetModeController } from '@/features/games/BetModeController';
+import { type BetRow, jantariList, submitBet } from '@/features/games/betSubmission';
+import { NO_AMOUNT_TEXT, refuseWith, showAccepted } from '@/features/games/betting';
 
 /** A grid's bets: number → amount, in the order the numbers were first bet on. */
 export type Bets = ObservableMap<number, bigint>;
@@ -27,6 +18,11 @@ export const SECTION_NUMBERS: Record<JantariSection, readonly number[]> = {
   close: Array.from({ length: 10 }, (_, i) => i),
 };
 
+/** A grid's bets in the order they were placed, as the request carries them. */
+function betRow(bets: Bets): BetRow {
+  return { numbers: [...bets.keys()].map(String), amounts: [...bets.values()].map(String) };
+}
+
 /** The grids' column count for a screen width: one per 60 logical pixels, 3 to 8. */
 export function gridColumns(width: number): number {
   return Math.min(8, Math.max(3, Math.floor(width / 60)));
@@ -37,40 +33,23 @@ export function gridColumns(width: number): number {
  * The bets stay for the whole run (another visit, another market) until a bet is accepted or the
  * session ends.
  */
-export class JantariController implements Controller {
-  readonly selected = new SelectedGame();
-  readonly flow = new FlowRunner();
+export class JantariController extends BetModeController {
   readonly mainBets: Bets = observable.map<number, bigint>();
   readonly openBets: Bets = observable.map<number, bigint>();
   readonly closeBets: Bets = observable.map<number, bigint>();
   /** The sum of every amount of the three grids. */
   total = 0n;
-  private stopListening: (() => void) | undefined;
 
   constructor() {
-    makeAutoObservable<JantariController, 'stopListening'>(this, {
-      selected: false,
-      flow: false,
-      mainBets: false,
-      openBets: false,
-      closeBets: false,
-      // Read while cells draw: a plain getter of the map, tracked through the map itself.
-      bets: false,
-      stopListening: false,
+    super();
+    // `bets` is read while cells draw: a plain getter of the map, tracked through the map itself.
+    makeObservable(this, {
+      total: observable,
+      totalText: computed,
+      placeBet: action,
+      calculateTotal: action,
+      clearBets: action,
     });
-  }
-
-  onInit(): void {
-    this.stopListening = onSessionEnd(() => this.clearBets());
-  }
-
-  onClose(): void {
-    this.stopListening?.();
-  }
-
-  /** The game list hands over the tapped market before it opens the game play screen. */
-  updateGameData(entry: GameEntry): void {
-    this.selected.set(entry);
   }
 
   bets(section: JantariSection): Bets {
@@ -112,11 +91,11 @@ export class JantariController implements Controller {
 
   /** The numbers in their order, without leading zeros, joined by ",". */
   getFormattedNumbers(bets: Bets): string {
-    return [...bets.keys()].map(String).join(',');
+    return jantariList(betRow(bets).numbers);
   }
 
   getFormattedAmounts(bets: Bets): string {
-    return [...bets.values()].map(String).join(',');
+    return jantariList(betRow(bets).amounts);
   }
 
   private logBets(label: string, bets: Bets): void {
@@ -150,26 +129,24 @@ export class JantariController implements Controller {
     return this.gameJantariProvider();
   }
 
-  gameJantariProvider(): Promise<void> {
-    const fields = [this.mainBets, this.closeBets, this.openBets].flatMap((bets) => [
-      this.getFormattedNumbers(bets),
-      this.getFormattedAmounts(bets),
-    ]) as [string, string, string, string, string, string];
-    return submitBet(
-      this.flow,
-      this.selected,
-      ({ token, userId, gameId }) => UserApis.gameJantariCloseApi(token, userId, gameId, ...fields),
-      (reply, closeLoading) => {
-        this.updateWalletBalance(reply.walletBalance);
-        this.clearBets();
-        closeLoading();
-        showAccepted(reply);
-      },
-    );
+  async gameJantariProvider(): Promise<void> {
+    const bet = {
+      mode: 'Jantari',
+      gameId: this.gameId,
+      main: betRow(this.mainBets),
+      close: betRow(this.closeBets),
+      open: betRow(this.openBets),
+    } as const;
+    await submitBet(this.flow, bet, (reply, closeLoading) => {
+      this.updateWalletBalance(reply.walletBalance);
+      this.clearBets();
+      closeLoading();
+      showAccepted(reply);
+    });
   }
 
-  updateWalletBalance(value: unknown): void {
-    updateWalletBalance(value);
+  protected forgetPlayer(): void {
+    this.clearBets();
   }
 
   clearBets(): void {

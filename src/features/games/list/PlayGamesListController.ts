@@ -3,7 +3,6 @@ import { makeAutoObservable } from 'mobx';
 import type { MarketGame } from '@/api/models/games';
 import { UserApis } from '@/api/UserApis';
 import { Common } from '@/core/feedback/Common';
-import { ListState } from '@/core/ListState';
 import { Nav } from '@/core/navigation';
 import { Registry, type Controller } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
@@ -20,6 +19,7 @@ import { CrossingGameController } from '@/features/games/crossing/CrossingGameCo
 import type { GameEntry } from '@/features/games/gameEntry';
 import { JantariController } from '@/features/games/jantari/JantariController';
 import { OpenGameController } from '@/features/games/open/OpenGameController';
+import { ListState } from '@/features/shared/ListState';
 
 export const CLOSED_GAME_TEXT = ' 🔒 This Game Is Closed!';
 
@@ -96,24 +96,21 @@ export class PlayGamesListController implements Controller {
   }
 
   /** Loads the markets; a refusal shows its message, a failure only the log line. */
-  gameListProvider(): Promise<void> {
-    return this.games.load(async () => {
-      const token = await CommonSharedPreference.getPreferences('appAuthToken');
-      const reply = await UserApis.gameListApi(token);
-      if (reply === undefined) throw new Error('No reply: the session ended');
-      if (reply.status !== 200) {
-        if (reply.message === undefined) throw new Error(`Refused (${String(reply.status)})`);
-        return { refused: reply.message };
-      }
-      const now = Date.now();
-      const items: ListedGame[] = [];
-      for (const game of reply.games ?? []) {
-        const closing = parseIsoDateTime(game.gameBiddingEndTime);
-        if (closing === undefined) continue;
-        const closed = now >= toInstantMillis(closing) && game.nextDay !== 1;
-        items.push({ entry: gameEntry(game, closing), closed });
-      }
-      return { items };
+  async gameListProvider(): Promise<void> {
+    await this.games.load({
+      call: async () =>
+        UserApis.gameListApi(await CommonSharedPreference.getPreferences('appAuthToken')),
+      accepted: (reply) => {
+        const now = Date.now();
+        const items: ListedGame[] = [];
+        for (const game of reply.games ?? []) {
+          const closing = parseIsoDateTime(game.gameBiddingEndTime);
+          if (closing === undefined) continue;
+          const closed = now >= toInstantMillis(closing) && game.nextDay !== 1;
+          items.push({ entry: gameEntry(game, closing), closed });
+        }
+        return { items };
+      },
     });
   }
 

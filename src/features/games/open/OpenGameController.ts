@@ -1,19 +1,10 @@
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
-import { UserApis } from '@/api/UserApis';
 import { debugLog } from '@/core/log';
 import { amountOrZero, formatTotal } from '@/core/money';
-import type { Controller } from '@/core/registry';
-import { onSessionEnd } from '@/core/session/sessionEnd';
-import {
-  numbersAndAmountProblem,
-  refuseWith,
-  showAccepted,
-  submitBet,
-  updateWalletBalance,
-} from '@/features/games/betting';
-import { SelectedGame, type GameEntry } from '@/features/games/gameEntry';
-import { FlowRunner } from '@/features/shared/FlowRunner';
+import { BetModeController } from '@/features/games/BetModeController';
+import { submitBet } from '@/features/games/betSubmission';
+import { numbersAndAmountProblem, refuseWith, showAccepted } from '@/features/games/betting';
 
 /** Cuts a run of digits into two-digit numbers; a last single digit is left out. */
 export function cutNumbers(digits: string): string[] {
@@ -28,9 +19,7 @@ export function cutNumbers(digits: string): string[] {
  * one "Open Game" bet. What the player typed stays for the whole run (another visit, another
  * market) until a bet is accepted or the session ends.
  */
-export class OpenGameController implements Controller {
-  readonly selected = new SelectedGame();
-  readonly flow = new FlowRunner();
+export class OpenGameController extends BetModeController {
   numberText = '';
   amountText = '';
   /** Two digits each, as often as they were typed, in order. */
@@ -39,27 +28,21 @@ export class OpenGameController implements Controller {
   amountList: string[] = [];
   /** The numbers' count times the amount. */
   total = 0n;
-  private stopListening: (() => void) | undefined;
 
   constructor() {
-    makeAutoObservable<OpenGameController, 'stopListening'>(this, {
-      selected: false,
-      flow: false,
-      stopListening: false,
+    super();
+    makeObservable(this, {
+      numberText: observable,
+      amountText: observable,
+      numberList: observable,
+      amountList: observable,
+      total: observable,
+      totalText: computed,
+      setNumberText: action,
+      setAmountText: action,
+      numberUpdateList: action,
+      clearInputs: action,
     });
-  }
-
-  onInit(): void {
-    this.stopListening = onSessionEnd(() => this.clearInputs());
-  }
-
-  onClose(): void {
-    this.stopListening?.();
-  }
-
-  /** The game list hands over the tapped market before it opens the game play screen. */
-  updateGameData(entry: GameEntry): void {
-    this.selected.set(entry);
   }
 
   setNumberText(text: string): void {
@@ -94,25 +77,23 @@ export class OpenGameController implements Controller {
     return this.gameOpenCloseProvider();
   }
 
-  gameOpenCloseProvider(): Promise<void> {
-    const numbers = this.numberList.join(', ');
-    const amounts = this.amountList.join(', ');
-    return submitBet(
-      this.flow,
-      this.selected,
-      ({ token, userId, gameId }) =>
-        UserApis.gameBidingOpenCloseApi(token, userId, gameId, 'Open Game', numbers, amounts),
-      (reply, closeLoading) => {
-        showAccepted(reply);
-        this.updateWalletBalance(reply.walletBalance);
-        closeLoading();
-        this.clearInputs();
-      },
-    );
+  async gameOpenCloseProvider(): Promise<void> {
+    const bet = {
+      mode: 'Open Game',
+      gameId: this.gameId,
+      numbers: this.numberList,
+      amounts: this.amountList,
+    } as const;
+    await submitBet(this.flow, bet, (reply, closeLoading) => {
+      showAccepted(reply);
+      this.updateWalletBalance(reply.walletBalance);
+      closeLoading();
+      this.clearInputs();
+    });
   }
 
-  updateWalletBalance(value: unknown): void {
-    updateWalletBalance(value);
+  protected forgetPlayer(): void {
+    this.clearInputs();
   }
 
   /** Empties both lists, then the amount field, then the number field. */
