@@ -38,6 +38,9 @@ const noFetch = [
   { name: 'XMLHttpRequest', message: 'Requests go through src/api/.' },
 ];
 
+// The modules of core that hold no state of the app and draw nothing.
+const PURE_CORE = '{afterThisFrame,errorText,log,money,nextTask,registry,time,whatsappLink}';
+
 // Who may import whom inside src/, by the files' real paths (alias and relative imports alike).
 const LAYERS = [
   {
@@ -64,6 +67,51 @@ const LAYERS = [
     target: 'src/api',
     from: ['src/features', 'src/widgets'],
     message: 'The api sits below the features.',
+  },
+  {
+    target: 'src/api',
+    from: [
+      'src/core/navigation.ts',
+      'src/core/feedback',
+      'src/core/shell',
+      'src/core/session/signOut.ts',
+      'src/core/session/sessionEnd.ts',
+    ],
+    message:
+      'The api decides nothing about screens: a refused session ends through core/session/logoutHook.',
+  },
+  // Inside core, by kind: the views (shell) on top; pictures, theme, session, push and feedback
+  // below them; the pure modules at the bottom.
+  {
+    target: 'src/core/{theme,assets}/**',
+    from: [
+      'src/core/shell',
+      'src/core/session',
+      'src/core/push',
+      'src/core/feedback',
+      'src/core/config',
+      'src/core/navigation.ts',
+    ],
+    message: 'Colours, fonts, styles and pictures depend on no state and no view.',
+  },
+  {
+    target: 'src/core/{session,push,feedback}/**',
+    from: ['src/core/shell', 'src/core/theme', 'src/core/assets'],
+    message: 'Session, push and feedback state draw nothing: views live in core/shell.',
+  },
+  {
+    target: `src/core/${PURE_CORE}.ts`,
+    from: [
+      'src/core/shell',
+      'src/core/theme',
+      'src/core/assets',
+      'src/core/session',
+      'src/core/push',
+      'src/core/feedback',
+      'src/core/config',
+      'src/core/navigation.ts',
+    ],
+    message: 'The pure modules of core depend on nothing of the app but each other.',
   },
   {
     target: 'src/platform',
@@ -130,8 +178,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // pictureFiles holds the first screen's files, which differ in the browser, for assets.ts.
-    ignores: ['src/core/assets.ts', 'src/core/pictureFiles*.ts'],
+    // The picture catalogue and the first screen's files, which differ in the browser.
+    ignores: ['src/core/assets/*.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -191,7 +239,7 @@ module.exports = defineConfig([
   },
   {
     // The web build's fonts are WOFF2, an asset Metro takes (metro.config.js) but the rule's list lacks.
-    files: ['src/core/fontFiles.web.ts'],
+    files: ['src/core/theme/fontFiles.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
 ]);

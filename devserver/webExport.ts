@@ -21,7 +21,7 @@ const NOT_BUNDLED = /\.test\.(ts|tsx)$/;
 
 /**
  * What the first screen (WelcomeScreen) draws and start-up readies before it shows it, the faces
- * of core/fonts.ts cut to the welcome's letters: preloaded by index.html, so that they arrive
+ * of core/theme/fonts.ts cut to the welcome's letters: preloaded by index.html, so that they arrive
  * with the bundle (its pictures are in the bundle). Keep it in step with that file
  * (src/firstScreen.test.tsx checks).
  */

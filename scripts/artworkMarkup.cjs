@@ -1,7 +1,7 @@
 // The markup the browser draws a first-screen picture from: its SVG source without comments and
 // the whitespace between tags, sized by the box it is drawn in (no width or height of its own),
 // its ids prefixed with the picture's name, since ids inside an inline <svg> share the page's.
-// Used by render-assets.mjs to write src/core/artworkMarkup.ts, and by the test that keeps
+// Used by render-assets.mjs to write src/core/assets/artworkMarkup.ts, and by the test that keeps
 // that file in step with the sources.
 
 function artworkMarkup(name, svg) {
@@ -20,7 +20,7 @@ function artworkMarkup(name, svg) {
     );
 }
 
-/** The first screen's pictures the browser draws inline, by their name in core/assets.ts. */
+/** The first screen's pictures the browser draws inline, by their name in core/assets. */
 const ARTWORK = ['welcomeBackground', 'vantorbackground', 'welcomefirst'];
 
 module.exports = { artworkMarkup, ARTWORK };

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Renders the SVG sources in assets/images/src/ to the PNG and WebP files the screens use, and
-// writes src/core/artworkMarkup.ts, the markup the browser draws the first screen's three
+// writes src/core/assets/artworkMarkup.ts, the markup the browser draws the first screen's three
 // pictures from (inline, in the page, instead of as images it loads and parses one by one).
 // Run with `npm run assets`; the outputs are committed, the app build does not run this.
 //   node scripts/render-assets.mjs            render every picture
@@ -84,7 +84,7 @@ async function writeArtworkMarkup() {
       return `  ${name}:\n    '${markup}',`;
     }),
   );
-  const file = path.join(root, 'src/core/artworkMarkup.ts');
+  const file = path.join(root, 'src/core/assets/artworkMarkup.ts');
   await writeFile(
     file,
     [

@@ -12,10 +12,10 @@ import {
   VIEW_TITLES,
   WELCOME_ROUTE,
 } from '@/core/config/routes';
-import { FeedbackHost } from '@/core/feedback/FeedbackHost';
-import { loadFirstScreenFaces, loadLaterFonts, useAppFonts } from '@/core/fonts';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { checkLoginStatus } from '@/core/session/loginStatus';
+import { FeedbackHost } from '@/core/shell/FeedbackHost';
+import { loadFirstScreenFaces, loadLaterFonts, useAppFonts } from '@/core/theme/fonts';
 import { later, prefetchLater } from '@/later';
 import { directViews, fallbackScreen, routeScreens } from '@/routeScreens';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';

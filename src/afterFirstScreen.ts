@@ -17,7 +17,7 @@
  * app's imports do not use, and put a second copy of it in the bundle.
  */
 export const heavyParts: readonly (() => unknown)[] = [
-  () => require('@/core/icons/Icon'), // react-native-svg
+  () => require('@/core/shell/icons/Icon'), // react-native-svg
   () => require('@/features/auth/LoginController'), // with it the api layer and its decoders
   () => require('@/widgets/FormTextField'), // react-hook-form
   () => require('@/widgets/ScreenScaffold'),
@@ -31,8 +31,8 @@ export const heavyParts: readonly (() => unknown)[] = [
 ];
 
 export const laterParts = {
-  get FeedbackOverlays(): typeof import('@/core/feedback/FeedbackOverlays').FeedbackOverlays {
-    return require('@/core/feedback/FeedbackOverlays').FeedbackOverlays;
+  get FeedbackOverlays(): typeof import('@/core/shell/FeedbackOverlays').FeedbackOverlays {
+    return require('@/core/shell/FeedbackOverlays').FeedbackOverlays;
   },
   get ForgotPasswordScreen(): typeof import('@/features/auth/ForgotPasswordScreen').ForgotPasswordScreen {
     return require('@/features/auth/ForgotPasswordScreen').ForgotPasswordScreen;

@@ -9,9 +9,9 @@ import { type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ARTWORK_MARKUP } from '@/core/artworkMarkup';
 import { Images } from '@/core/assets';
-import { FIRST_SCREEN_FACES } from '@/core/fonts';
+import { ARTWORK_MARKUP } from '@/core/assets/artworkMarkup';
+import { FIRST_SCREEN_FACES } from '@/core/theme/fonts';
 import { WelcomeScreen } from '@/features/auth/WelcomeScreen';
 
 import { FIRST_SCREEN_ASSETS } from '../devserver/webExport';
@@ -37,7 +37,7 @@ function facesDrawn(): Set<string> {
   return new Set(faces.filter((face): face is string => typeof face === 'string'));
 }
 
-/** The names (as in core/assets.ts) of the pictures welcome draws. */
+/** The names (as in core/assets) of the pictures welcome draws. */
 function picturesDrawn(): Set<string> {
   const nameOf = (source: ImageSourcePropType) =>
     Object.entries(Images).find(([, picture]) => picture === source)?.[0] ?? String(source);

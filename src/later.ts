@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { lazyComponent, type LazyComponent } from '@/core/lazyComponent';
 import { nextTask } from '@/core/nextTask';
+import { lazyComponent, type LazyComponent } from '@/core/shell/lazyComponent';
 
 // Everything after the first screen sits behind this one import(). Expo's web export moves any
 // module that two import() chunks share into a chunk the first page loads before it draws, so

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { errorText } from '@/core/errorText';
-import { loadFirstScreenFaces } from '@/core/fonts';
 import { debugLog } from '@/core/log';
+import { loadFirstScreenFaces } from '@/core/theme/fonts';
 // The request frame's forced logout, in place before anything can send a request.
 import '@/core/session/signOut';
 import { MyApp, prepareMyApp } from '@/MyApp';

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 import sharp from 'sharp';
 
-import { ARTWORK_MARKUP, type ArtworkName } from '@/core/artworkMarkup';
+import { ARTWORK_MARKUP, type ArtworkName } from '@/core/assets/artworkMarkup';
 
 import { artworkMarkup } from '../scripts/artworkMarkup.cjs';
 

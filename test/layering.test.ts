@@ -44,6 +44,20 @@ describe('lint keeps the layers apart', () => {
     ['src/api/Probe.ts', '@/features/auth/LoginController', 'LoginController'],
     ['src/platform/probe.ts', '@/core/log', 'debugLog'],
     ['src/probe.ts', '@/api/UserApis', 'UserApis'],
+    // The api decides nothing about screens.
+    ['src/api/Probe.ts', '@/core/navigation', 'Nav'],
+    ['src/api/Probe.ts', '@/core/feedback/Common', 'Common'],
+    ['src/api/Probe.ts', '@/core/session/signOut', 'forcedSignOut'],
+    ['src/api/Probe.ts', '@/core/session/sessionEnd', 'endSession'],
+    ['src/api/Probe.ts', '@/core/shell/FeedbackHost', 'FeedbackHost'],
+    // core by kind.
+    ['src/core/theme/Probe.ts', '@/core/shell/icons/Icon', 'Icon'],
+    ['src/core/assets/Probe.ts', '@/core/session/CommonSharedPreference', 'CommonSharedPreference'],
+    ['src/core/session/Probe.ts', '@/core/theme/AppColors', 'AppColors'],
+    ['src/core/push/Probe.ts', '@/core/shell/FeedbackHost', 'FeedbackHost'],
+    ['src/core/feedback/Probe.ts', '@/core/shell/icons/Icon', 'Icon'],
+    ['src/core/time.ts', '@/core/feedback/Common', 'Common'],
+    ['src/core/log.ts', '@/core/session/sessionEnd', 'endSession'],
   ])('%s may not import %s', async (file, from, what) => {
     expect(await problems(file, importOf(what, from))).toContain('import/no-restricted-paths');
   });
@@ -53,6 +67,11 @@ describe('lint keeps the layers apart', () => {
     ['src/features/auth/Probe.tsx', '@/widgets/TextLink', 'TextLink'],
     ['src/core/Probe.ts', '@/platform/device', 'getDeviceId'],
     ['src/widgets/Probe.test.tsx', '@/api/UserApis', 'UserApis'],
+    ['src/api/Probe.ts', '@/core/session/logoutHook', 'runForcedLogout'],
+    ['src/api/Probe.ts', '@/core/session/CommonSharedPreference', 'CommonSharedPreference'],
+    ['src/core/shell/Probe.tsx', '@/core/theme/AppColors', 'AppColors'],
+    ['src/core/session/Probe.ts', '@/core/navigation', 'Nav'],
+    ['src/core/money.ts', '@/core/log', 'debugLog'],
   ])('%s may import %s', async (file, from, what) => {
     expect(await problems(file, importOf(what, from))).toEqual([]);
   });

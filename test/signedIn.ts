@@ -2,7 +2,7 @@
 // feedback, registry, navigation recorded instead of performed), plus a signed-in session.
 import { Registry } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
-import { setUpAuthTests } from '@/features/auth/testSupport';
+import { setUpAuthTests } from 'test/authSupport';
 
 export const SIGNED_IN = { token: 'tok-1', userId: '42', deviceId: 'dev-1', pushToken: 'push-1' };
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, type ImageStyle, type StyleProp } from 'react-native';
 
-import type { ArtworkName } from '@/core/artworkMarkup';
 import { Images } from '@/core/assets';
+import type { ArtworkName } from '@/core/assets/artworkMarkup';
 
 export type { ArtworkName };
 

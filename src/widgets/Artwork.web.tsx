@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { ARTWORK_MARKUP } from '@/core/artworkMarkup';
+import { ARTWORK_MARKUP } from '@/core/assets/artworkMarkup';
 
 import type { ArtworkName, ArtworkProps } from './Artwork';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { Icon } from '@/core/icons/Icon';
 import { Nav } from '@/core/navigation';
+import { Icon } from '@/core/shell/icons/Icon';
+import { AppColors } from '@/core/theme/AppColors';
 
 /** The back arrow of a screen's top bar: closes the screen. */
 export function BackArrow({ testID, color = AppColors.black }: { testID: string; color?: string }) {

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { SizeConfig } from '@/core/feedback/SizeConfig';
+import { SizeConfig } from '@/core/theme/SizeConfig';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import {
   CommonSizedBox,

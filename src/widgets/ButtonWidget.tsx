@@ -1,8 +1,8 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { useSizeConfig } from '@/core/feedback/SizeConfig';
-import { BOLD_TEXT } from '@/core/textStyles';
+import { AppColors } from '@/core/theme/AppColors';
+import { useSizeConfig } from '@/core/theme/SizeConfig';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 
 export interface ButtonWidgetProps {
   onTap(): void;

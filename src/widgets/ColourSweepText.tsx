@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type TextStyle } from 'react-native';
 
-import { webProps } from '@/core/webProps';
+import { webProps } from '@/core/shell/webProps';
 
 export interface ColourSweepTextProps {
   children: string;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useSizeConfig } from '@/core/feedback/SizeConfig';
+import { useSizeConfig } from '@/core/theme/SizeConfig';
 
 interface GapProps {
   /** Share of the screen height. */

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { webProps } from '@/core/webProps';
+import { webProps } from '@/core/shell/webProps';
 
 export interface GlintTextProps {
   children: string;

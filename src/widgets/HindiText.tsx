@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { FONT } from '@/core/fonts';
-import { webProps } from '@/core/webProps';
+import { webProps } from '@/core/shell/webProps';
+import { FONT } from '@/core/theme/fonts';
 
 /**
  * A text in Hindi: marked as such for screen readers and the browser (lang="hi"), and drawn in

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { BOLD_TEXT } from '@/core/textStyles';
-import { webProps } from '@/core/webProps';
+import { webProps } from '@/core/shell/webProps';
+import { AppColors } from '@/core/theme/AppColors';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 
 export interface ModalDialogProps {
   visible: boolean;

@@ -2,10 +2,10 @@ import { useId, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { applyInputFilters, numbersFilterFormat } from '@/core/config/validator';
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
-import { NO_OUTLINE } from '@/core/textStyles';
-import { webProps } from '@/core/webProps';
+import { webProps } from '@/core/shell/webProps';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { NO_OUTLINE } from '@/core/theme/textStyles';
 
 export interface OtpFieldProps {
   value: string;

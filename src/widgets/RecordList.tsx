@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
+import { AppColors } from '@/core/theme/AppColors';
 
 export interface RecordListProps<T> {
   /** `screen.list`; its parts are `<testID>.spinner` and `<testID>.empty`. */

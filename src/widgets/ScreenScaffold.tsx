@@ -13,8 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/core/assets';
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 import { BackArrow } from '@/widgets/BackArrow';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 

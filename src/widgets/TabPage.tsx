@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/core/assets';
-import { AppColors } from '@/core/feedback/AppColors';
+import { AppColors } from '@/core/theme/AppColors';
 
 export interface TabPageProps {
   /** On the page; its spinner is `${testID}.spinner`. */

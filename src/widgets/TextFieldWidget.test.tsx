@@ -8,7 +8,7 @@ import {
   numbersFilterFormat,
   passswordFilterFormat,
 } from '@/core/config/validator';
-import { Icon } from '@/core/icons/Icon';
+import { Icon } from '@/core/shell/icons/Icon';
 import { TextFieldWidget, type TextFieldWidgetProps } from '@/widgets/TextFieldWidget';
 
 type HarnessProps = Partial<Omit<TextFieldWidgetProps, 'value' | 'onChangeText'>> & {

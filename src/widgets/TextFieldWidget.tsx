@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 
 import { applyInputFilters, type InputFilter } from '@/core/config/validator';
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
-import { Icon, type IconName } from '@/core/icons/Icon';
-import { NO_OUTLINE } from '@/core/textStyles';
-import { webProps } from '@/core/webProps';
+import { Icon, type IconName } from '@/core/shell/icons/Icon';
+import { webProps } from '@/core/shell/webProps';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { NO_OUTLINE } from '@/core/theme/textStyles';
 
 export const DEFAULT_MAX_LENGTH = 30;
 

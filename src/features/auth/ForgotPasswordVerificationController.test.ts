@@ -1,10 +1,10 @@
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Registry } from '@/core/registry';
 import { formFields, startTestServer } from 'test/api/server';
+import { typeInto, setUpAuthTests } from 'test/authSupport';
 import { snack } from 'test/feedback';
 
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
-import { typeInto, setUpAuthTests } from './testSupport';
 
 const server = startTestServer();
 const nav = setUpAuthTests();

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
 import { Registry } from '@/core/registry';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { CommonSizedBoxWidth } from '@/widgets/CommonSizedBox';
 import { OtpField } from '@/widgets/OtpField';

@@ -2,11 +2,11 @@ import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { addLogSink } from '@/core/log';
 import { UNREADABLE_REPLY_TEXT } from '@/features/shared/failureTexts';
 import { formFields, startTestServer } from 'test/api/server';
+import { NOTHING_STORED, session, typeInto, setUpAuthTests } from 'test/authSupport';
 import { snack } from 'test/feedback';
 
 import { INCOMPLETE_SIGN_IN_TEXT } from './authTexts';
 import { LoginController } from './LoginController';
-import { NOTHING_STORED, session, typeInto, setUpAuthTests } from './testSupport';
 
 const server = startTestServer();
 const nav = setUpAuthTests();

@@ -1,10 +1,10 @@
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Registry } from '@/core/registry';
 import { formFields, startTestServer } from 'test/api/server';
+import { NOTHING_STORED, session, typeInto, setUpAuthTests } from 'test/authSupport';
 import { snack } from 'test/feedback';
 
 import { SignUpController } from './SignUpController';
-import { NOTHING_STORED, session, typeInto, setUpAuthTests } from './testSupport';
 
 const server = startTestServer();
 const nav = setUpAuthTests();

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { useSizeConfig } from '@/core/feedback/SizeConfig';
-import { FONT } from '@/core/fonts';
 import { Nav } from '@/core/navigation';
-import { BOLD_TEXT } from '@/core/textStyles';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { useSizeConfig } from '@/core/theme/SizeConfig';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 import { Artwork } from '@/widgets/Artwork';
 import { HindiText } from '@/widgets/HindiText';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 
 // The pieces the account screens share, inside their ScreenScaffold.
 

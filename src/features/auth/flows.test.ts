@@ -12,12 +12,12 @@ import {
 } from '@/features/shared/failureTexts';
 import type { FlowRunner } from '@/features/shared/FlowRunner';
 import { closedBaseUrl, type Reply, startTestServer } from 'test/api/server';
+import { NOTHING_STORED, session, setUpAuthTests, typeInto } from 'test/authSupport';
 import { recordLoadingDialog, snack } from 'test/feedback';
 
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
 import { LoginController } from './LoginController';
 import { SignUpController } from './SignUpController';
-import { NOTHING_STORED, session, setUpAuthTests, typeInto } from './testSupport';
 
 const server = startTestServer();
 const nav = setUpAuthTests();

@@ -3,9 +3,10 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FONT } from '@/core/fonts';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { FONT } from '@/core/theme/fonts';
+import { fontCodePoints } from 'test/authSupport';
 import { expectLabelledTapTargets } from 'test/controls';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -16,7 +17,6 @@ import { LogInScreen } from './LogInScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignUpController } from './SignUpController';
 import { SignUpScreen } from './SignUpScreen';
-import { fontCodePoints } from './testSupport';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const METRICS = {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
-import { Icon, type IconName } from '@/core/icons/Icon';
+import { Icon, type IconName } from '@/core/shell/icons/Icon';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 import { BottomSheet } from '@/widgets/BottomSheet';
 
 import { TAKE_PHOTO, UPLOAD_PHOTO } from './chatTexts';

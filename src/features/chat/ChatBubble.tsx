@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
-import { Icon } from '@/core/icons/Icon';
 import { Nav } from '@/core/navigation';
+import { Icon } from '@/core/shell/icons/Icon';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 
 import { AudioMessageBubble } from './AudioMessageBubble';
 import type { ChatMessage } from './Conversation';

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
-import { Icon } from '@/core/icons/Icon';
-import { NO_OUTLINE } from '@/core/textStyles';
-import { webProps } from '@/core/webProps';
+import { Icon } from '@/core/shell/icons/Icon';
+import { webProps } from '@/core/shell/webProps';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { NO_OUTLINE } from '@/core/theme/textStyles';
 
 import { MESSAGE_HINT, SLIDE_TO_CANCEL } from './chatTexts';
 import { clockText } from './durations';

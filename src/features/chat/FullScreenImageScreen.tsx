@@ -4,8 +4,8 @@ import { type GestureResponderEvent, Image, PanResponder, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DirectViewParams } from '@/core/config/routes';
-import { AppColors } from '@/core/feedback/AppColors';
-import { Icon } from '@/core/icons/Icon';
+import { Icon } from '@/core/shell/icons/Icon';
+import { AppColors } from '@/core/theme/AppColors';
 import { BackArrow } from '@/widgets/BackArrow';
 
 import { webAddress } from './mediaAddress';

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 import { RecordList } from '@/widgets/RecordList';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 

@@ -4,12 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/core/assets';
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
-import { Icon } from '@/core/icons/Icon';
 import { wholeBalance } from '@/core/money';
 import { Registry } from '@/core/registry';
-import { BOLD_TEXT } from '@/core/textStyles';
+import { Icon } from '@/core/shell/icons/Icon';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 import { HomeController } from '@/features/home/HomeController';
 
 import { DASHBOARD_PAGES } from './dashboardPages';

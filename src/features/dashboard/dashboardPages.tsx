@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { IconName } from '@/core/icons/Icon';
+import type { IconName } from '@/core/shell/icons/Icon';
 import { PlayGamesList } from '@/features/games/list/PlayGamesList';
 import { Home } from '@/features/home/Home';
 import { More } from '@/features/more/More';

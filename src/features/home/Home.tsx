@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
-import { Icon } from '@/core/icons/Icon';
 import { Registry } from '@/core/registry';
-import { BOLD_TEXT } from '@/core/textStyles';
+import { Icon } from '@/core/shell/icons/Icon';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 import { ColourSweepText } from '@/widgets/ColourSweepText';
 import { GlintText } from '@/widgets/GlintText';
 import { CARD, TabPage } from '@/widgets/TabPage';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 
 import { declaredTime, generateRandomColors, type ResultGame, winningText } from './results';
 import type { ScrollTarget, StripAutoScroll } from './StripAutoScroll';

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
 import { wholeBalance } from '@/core/money';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-import { BOLD_TEXT } from '@/core/textStyles';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 import { RecordList } from '@/widgets/RecordList';
 import { CARD, TabPage } from '@/widgets/TabPage';
 

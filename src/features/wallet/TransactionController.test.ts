@@ -1,7 +1,7 @@
-import { AppColors } from '@/core/feedback/AppColors';
 import { wholeBalance } from '@/core/money';
 import { Registry } from '@/core/registry';
 import { endSession } from '@/core/session/sessionEnd';
+import { AppColors } from '@/core/theme/AppColors';
 import { startTestServer } from 'test/api/server';
 import { snack } from 'test/feedback';
 import { setUpSignedInTests, SIGNED_IN } from 'test/signedIn';

@@ -10,9 +10,9 @@ import {
   namewithNumericFilterFormat,
   numbersFilterFormat,
 } from '@/core/config/validator';
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
 import { Registry } from '@/core/registry';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 import { amountInput } from '@/widgets/AmountField';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { FormTextField } from '@/widgets/FormTextField';

@@ -1,5 +1,5 @@
 import type { WalletTransaction } from '@/api/models/wallet';
-import { AppColors } from '@/core/feedback/AppColors';
+import { AppColors } from '@/core/theme/AppColors';
 import { formatIso } from '@/core/time';
 
 /** One line of the wallet history, as the ACCOUNT tab shows it (`method` is kept, not shown). */

@@ -5,9 +5,9 @@ import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { endSession } from '@/core/session/sessionEnd';
-import { typeInto, session, NOTHING_STORED } from '@/features/auth/testSupport';
 import { HomeController } from '@/features/home/HomeController';
 import { closedBaseUrl, formFields, startTestServer } from 'test/api/server';
+import { typeInto, session, NOTHING_STORED } from 'test/authSupport';
 import { recordLoadingDialog, snack } from 'test/feedback';
 import { setUpSignedInTests, SIGNED_IN, settle } from 'test/signedIn';
 

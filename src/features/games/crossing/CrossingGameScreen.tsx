@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
-import { Icon } from '@/core/icons/Icon';
 import { Registry } from '@/core/registry';
-import { BOLD_TEXT } from '@/core/textStyles';
+import { Icon } from '@/core/shell/icons/Icon';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 import { BetTotalRow } from '@/features/games/play/BetTotalRow';
 import { NumberAmountList } from '@/features/games/play/NumberAmountList';
 import { AmountField } from '@/widgets/AmountField';

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { afterThisFrame } from '@/core/afterThisFrame';
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
-import { BOLD_TEXT } from '@/core/textStyles';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 import { DialogButton, DialogButtons, ModalDialog } from '@/widgets/ModalDialog';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 

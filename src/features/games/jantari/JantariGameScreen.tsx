@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { useSizeConfig } from '@/core/feedback/SizeConfig';
-import { FONT } from '@/core/fonts';
 import { Registry } from '@/core/registry';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { useSizeConfig } from '@/core/theme/SizeConfig';
 import { BetTotalRow } from '@/features/games/play/BetTotalRow';
 import { HindiText } from '@/widgets/HindiText';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
-import { BOLD_TEXT } from '@/core/textStyles';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 
 import type { BetDialogState } from './BetDialogState';
 import { type JantariController, type JantariSection, SECTION_NUMBERS } from './JantariController';

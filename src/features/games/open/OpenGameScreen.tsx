@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
 import { Registry } from '@/core/registry';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 import { BetTotalRow } from '@/features/games/play/BetTotalRow';
 import { NumberAmountList } from '@/features/games/play/NumberAmountList';
 import { AmountField } from '@/widgets/AmountField';

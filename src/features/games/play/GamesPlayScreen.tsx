@@ -2,10 +2,10 @@ import { type ComponentProps, type ReactElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { useSizeConfig } from '@/core/feedback/SizeConfig';
 import { Registry } from '@/core/registry';
-import { CLIP, OWN_LAYER } from '@/core/viewStyles';
+import { AppColors } from '@/core/theme/AppColors';
+import { useSizeConfig } from '@/core/theme/SizeConfig';
+import { CLIP, OWN_LAYER } from '@/core/theme/viewStyles';
 import { CrossingGameScreen } from '@/features/games/crossing/CrossingGameScreen';
 import { JantariGameScreen } from '@/features/games/jantari/JantariGameScreen';
 import { PlayGamesListController } from '@/features/games/list/PlayGamesListController';

@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { BOLD_TEXT } from '@/core/textStyles';
+import { AppColors } from '@/core/theme/AppColors';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 
 export interface ModeRoute {
   key: 'open' | 'jantari' | 'crossing';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FONT } from '@/core/fonts';
 import { Registry } from '@/core/registry';
+import { FONT } from '@/core/theme/fonts';
 import { MoreController } from '@/features/more/MoreController';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 

@@ -1,8 +1,8 @@
 import { Fragment, memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 import { RecordList } from '@/widgets/RecordList';
 import { CARD } from '@/widgets/TabPage';
 

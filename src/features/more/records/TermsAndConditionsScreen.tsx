@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 import { HindiText } from '@/widgets/HindiText';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 

@@ -1,5 +1,5 @@
-import { AppColors } from '@/core/feedback/AppColors';
 import { addLogSink } from '@/core/log';
+import { AppColors } from '@/core/theme/AppColors';
 
 import {
   bidMarketCard,

@@ -6,8 +6,8 @@ import type {
   Transaction,
   WinningList,
 } from '@/api/models/records';
-import { AppColors } from '@/core/feedback/AppColors';
 import { debugLog } from '@/core/log';
+import { AppColors } from '@/core/theme/AppColors';
 import { type DatePattern, formatIso } from '@/core/time';
 
 // What the record screens write in their cards and rows, from the records as received. Amounts

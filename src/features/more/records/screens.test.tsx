@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { FONT } from '@/core/fonts';
 import { Registry } from '@/core/registry';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 import { MoreController } from '@/features/more/MoreController';
 import { type Reply, startTestServer } from 'test/api/server';
 import { setUpSignedInTests } from 'test/signedIn';

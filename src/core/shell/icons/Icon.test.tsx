@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { Path } from '@/core/svg';
+import { Path } from '@/core/shell/svg';
 
 import { GLYPHS } from './glyphs';
 import { Icon } from './Icon';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { Common } from '@/core/feedback/Common';
-import { FeedbackHost } from '@/core/feedback/FeedbackHost';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
+import { FeedbackHost } from '@/core/shell/FeedbackHost';
 import { holdBackButton } from '@/platform/backButton';
 
 // The browser's timing: what waits for the painted mockFrame runs only when the test says so.

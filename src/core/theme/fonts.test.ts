@@ -1,4 +1,4 @@
-import { FIRST_SCREEN_FACES, loadFirstScreenFaces } from '@/core/fonts';
+import { FIRST_SCREEN_FACES, loadFirstScreenFaces } from '@/core/theme/fonts';
 import { loadFontFilesWithin } from '@/platform/fonts';
 
 jest.mock('@/platform/fonts', () => ({ loadFontFilesWithin: jest.fn(), loadFontFiles: jest.fn() }));

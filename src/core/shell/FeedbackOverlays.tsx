@@ -3,11 +3,11 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/feedback/AppColors';
 import { feedbackStore, type SnackBar, type Toast } from '@/core/feedback/feedbackStore';
-import { SpinningLines } from '@/core/feedback/SpinningLines';
-import { FONT } from '@/core/fonts';
-import { Icon } from '@/core/icons/Icon';
+import { Icon } from '@/core/shell/icons/Icon';
+import { SpinningLines } from '@/core/shell/SpinningLines';
+import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
 
 /** The snack bar, the loading dialog and the toast of the feedback store, over everything else. */
 export const FeedbackOverlays = observer(function FeedbackOverlays() {

@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { nextTask } from './nextTask';
+import { nextTask } from '../nextTask';
 
 /** A component whose code arrives later; `prefetch` starts loading it ahead of its first use. */
 export type LazyComponent = ComponentType & { prefetch(): Promise<void> };

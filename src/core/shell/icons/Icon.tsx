@@ -1,6 +1,6 @@
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { Path, Svg } from '@/core/svg';
+import { Path, Svg } from '@/core/shell/svg';
 
 import { GLYPHS, type IconName } from './glyphs';
 

@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { FONT } from '@/core/fonts';
+import { FONT } from '@/core/theme/fonts';
 
 /**
  * The Montserrat Bold face. In the browser it also carries font-weight 700, so that checkers

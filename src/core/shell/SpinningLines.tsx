@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
-import { AppColors } from '@/core/feedback/AppColors';
-import { Path, Svg } from '@/core/svg';
+import { Path, Svg } from '@/core/shell/svg';
+import { AppColors } from '@/core/theme/AppColors';
 
 interface SpinningLinesProps {
   size?: number;

@@ -3,11 +3,11 @@ import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { Common } from '@/core/feedback/Common';
-import { FeedbackHost } from '@/core/feedback/FeedbackHost';
-import { FeedbackOverlays } from '@/core/feedback/FeedbackOverlays';
 import { feedbackStore, SNACK_BAR_MS, TOAST_MS } from '@/core/feedback/feedbackStore';
-import { Icon } from '@/core/icons/Icon';
 import { Nav } from '@/core/navigation';
+import { FeedbackHost } from '@/core/shell/FeedbackHost';
+import { FeedbackOverlays } from '@/core/shell/FeedbackOverlays';
+import { Icon } from '@/core/shell/icons/Icon';
 
 beforeEach(() => {
   jest.useFakeTimers();

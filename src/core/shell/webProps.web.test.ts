@@ -1,4 +1,4 @@
-import { webProps } from '@/core/webProps.web';
+import { webProps } from '@/core/shell/webProps.web';
 
 describe('webProps in the browser', () => {
   test('passes the attributes react-native-web writes as they are', () => {

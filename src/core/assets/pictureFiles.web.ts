@@ -6,7 +6,7 @@
  * (widgets/Artwork.web.tsx).
  */
 export const FIRST_SCREEN_PICTURE_FILES = {
-  vantorbackground: require('../../assets/images/src/vantorbackground.svg'),
-  welcomeBackground: require('../../assets/images/src/welcomeBackground.svg'),
-  welcomefirst: require('../../assets/images/src/welcomefirst.svg'),
+  vantorbackground: require('../../../assets/images/src/vantorbackground.svg'),
+  welcomeBackground: require('../../../assets/images/src/welcomeBackground.svg'),
+  welcomefirst: require('../../../assets/images/src/welcomefirst.svg'),
 };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { FACE_FILES, FIRST_SCREEN_CUTS } from '@/core/fontFiles';
+import { FACE_FILES, FIRST_SCREEN_CUTS } from '@/core/theme/fontFiles';
 import { loadFontFiles, loadFontFilesWithin, type FontFiles } from '@/platform/fonts';
 
 /**
