@@ -183,10 +183,10 @@ describe('the forced logout', () => {
   });
 
   it.each([
-    ['rule A on 403', () => UserApis.gameListApi(T), 403],
-    ['rule B on 401', () => UserApis.dashboardApi('d', 'p', T, '7'), 401],
+    ['logoutOn403, on 403', () => UserApis.gameListApi(T), 403],
+    ['logoutOn401Or403, on 401', () => UserApis.dashboardApi('d', 'p', T, '7'), 401],
   ])(
-    'ends the session for the controllers (%s); rule C on 403 does not',
+    'ends the session for the controllers (%s); noneOn201 on 403 does not',
     async (_, call, status) => {
       const ended = jest.fn();
       const unsubscribe = onSessionEnd(ended);
