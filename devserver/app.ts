@@ -2,6 +2,8 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fs from 'node:fs';
+import http from 'node:http';
+import type net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,7 +11,7 @@ import { type Clock, systemClock } from './clock';
 import { type Db, isEmpty, openDatabase } from './db';
 import { FaultBoard, installFaults } from './faults';
 import { installGuards } from './guards';
-import type { Context } from './http';
+import { type Context, refuse } from './http';
 import { accountRoutes } from './routes/account';
 import { adminRoutes, newOperatorKey } from './routes/admin';
 import { chatRoutes } from './routes/chat';
@@ -69,6 +71,30 @@ function loggerOption(logger: DevServerOptions['logger']): FastifyServerOptions[
   return { level: 'info', ...base, serializers: LOG_SERIALIZERS };
 }
 
+const UNREADABLE = 'The request could not be read.';
+
+/**
+ * A request Node's parser cannot read at all (broken framing or chunks, headers too large, too
+ * slow) is answered on the socket itself, still with the envelope, and the connection closed.
+ */
+function answerUnparsable(error: Error & { code?: string }, socket: net.Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const body = JSON.stringify({ status, message: UNREADABLE });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const clock = options.clock ?? systemClock;
   const dbFile = typeof options.db === 'string' ? options.db : options.db ? undefined : ':memory:';
@@ -85,7 +111,16 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   );
   fs.mkdirSync(uploadDir, { recursive: true });
 
-  const app = Fastify({ logger: loggerOption(options.logger), trustProxy: false });
+  const app = Fastify({
+    logger: loggerOption(options.logger),
+    trustProxy: false,
+    // An address that cannot be decoded ('/api/%zz') never reaches a route.
+    frameworkErrors: (_error, _request, reply) => {
+      reply.header('connection', 'close');
+      return refuse(reply, 400, UNREADABLE);
+    },
+    clientErrorHandler: answerUnparsable,
+  });
   const faults = new FaultBoard();
   const outbox = new SmsOutbox(options.onSms);
   const operatorKey = options.operatorKey ?? newOperatorKey();
@@ -106,10 +141,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const wire = status === 401 || status === 403 ? 400 : status;
     return reply.code(wire).send({
       status: wire,
-      message:
-        status === 500
-          ? 'Something went wrong. Please try again.'
-          : 'The request could not be read.',
+      message: status === 500 ? 'Something went wrong. Please try again.' : UNREADABLE,
     });
   });
 

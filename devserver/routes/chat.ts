@@ -110,7 +110,14 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
         ) {
           return invalid(reply, 413, 'message', 'The message has too many parts.');
         }
-        throw error;
+        // Only the form's own reading runs in the loop: no boundary, another boundary, a body cut
+        // off before its end or inside a file. The sender's fault, never the server's.
+        return invalid(
+          reply,
+          400,
+          'message',
+          'The message could not be read. Please send it again.',
+        );
       }
 
       if (overBudget !== undefined) {
@@ -174,8 +181,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
     const { name } = request.params as { name: string };
     const mime = storedMime(name);
     const file = mime ? path.join(uploadDir, name) : undefined;
-    if (!mime || !file || !fs.existsSync(file))
-      return reply.code(404).type('text/plain').send('Not found');
+    if (!mime || !file || !fs.existsSync(file)) return refuse(reply, 404, 'Not found.');
     return reply
       .type(mime)
       .header('cache-control', 'private, max-age=86400')

@@ -38,8 +38,8 @@ export function cachePolicy(filePath: string): string {
 
 /**
  * The web export at "/": files from the folder, and index.html for any other page address so
- * that the app's own routing takes over. API and control addresses that match no route get
- * the JSON envelope instead. Files go out as their pre-compressed brotli or gzip copies where the
+ * that the app's own routing takes over. API, control and upload addresses that match no route
+ * get the JSON envelope instead. Files go out as their pre-compressed brotli or gzip copies where the
  * build wrote them and the browser takes them.
  */
 export async function webRoutes(
@@ -64,11 +64,15 @@ export async function webRoutes(
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = pathOf(request.url);
-    if (urlPath === '/api' || urlPath.startsWith('/api/') || urlPath.startsWith('/__admin')) {
+    if (
+      urlPath === '/api' ||
+      urlPath.startsWith('/api/') ||
+      urlPath.startsWith('/__admin') ||
+      urlPath.startsWith('/uploads/')
+    ) {
       return refuse(reply, 404, 'Not found.');
     }
-    const page =
-      (request.method === 'GET' || request.method === 'HEAD') && !urlPath.startsWith('/uploads/');
+    const page = request.method === 'GET' || request.method === 'HEAD';
     // Browsers ask for an icon on their own; an export without one is not an error of the app.
     if (page && urlPath === '/favicon.ico') return reply.code(204).send();
     // A missing file (an address with an extension) is a 404, not the app.
