@@ -132,6 +132,108 @@ describe('the Host header', () => {
   );
 });
 
+describe('the API from a page of another site', () => {
+  // Every API route, with what a browser sends when a page elsewhere posts to it.
+  const API = [
+    'login',
+    'signUp',
+    'forgotPassword',
+    'changePassword',
+    'logout',
+    'dashboard',
+    'gamedata',
+    'game_bedding',
+    'wallet_history',
+    'withdrawal',
+    'today_bidding_history',
+    'all_bidding_history',
+    'my_all_winning_history',
+    'all_user_statement',
+    'all_user_commission',
+    'chat/send',
+  ];
+  const HOSTILE: [string, (origin: string) => http.OutgoingHttpHeaders][] = [
+    ['another site', () => ({ origin: 'http://evil.example' })],
+    ['another port of this machine', () => ({ origin: 'http://127.0.0.1:1' })],
+    ['another scheme', (origin) => ({ origin: origin.replace('http:', 'https:') })],
+    ['an opaque origin', () => ({ origin: 'null' })],
+    ['a cross-site fetch without an Origin', () => ({ 'sec-fetch-site': 'cross-site' })],
+  ];
+
+  it.each(HOSTILE)(
+    'a request from %s is refused on every route with 400, never 401 or 403',
+    async (_case, headersFor) => {
+      const headers = headersFor(server.origin);
+      const replies = await Promise.all([
+        ...API.map((route) =>
+          server.request({
+            path: `/api/${route}`,
+            token,
+            headers,
+            body: { phone: DEMO_PLAYER.phone },
+          }),
+        ),
+        server.request({ method: 'GET', path: '/api/chat/messages?page=1', token, headers }),
+      ]);
+      for (const reply of replies) {
+        expect(reply.status).toBe(400);
+        expect(reply.json()).toEqual({ status: 400, message: expect.stringMatching(/\w/) });
+      }
+    },
+  );
+
+  it('spends no login tries, no codes and opens no account', async () => {
+    const evil = { origin: 'http://evil.example' };
+    for (let i = 0; i < 11; i += 1) {
+      await server.request({
+        path: '/api/login',
+        headers: evil,
+        body: { phone: DEMO_PLAYER.phone, password: 'wrong-guess' },
+      });
+    }
+    for (let i = 0; i < 6; i += 1) {
+      await server.request({
+        path: '/api/forgotPassword',
+        headers: evil,
+        body: { phone: DEMO_PLAYER.phone },
+      });
+    }
+    await server.request({
+      path: '/api/signUp',
+      headers: evil,
+      body: {
+        name: 'Planted',
+        phone: '9000000001',
+        password: 'planted-1',
+        referral_code: 'VANTOR01',
+      },
+    });
+    expect(t.server.outbox.to(DEMO_PLAYER.phone)).toEqual([]);
+    expect((await t.admin('GET', 'users/9000000001')).statusCode).toBe(404);
+    const login = await server.api('login', {
+      phone: DEMO_PLAYER.phone,
+      password: DEMO_PLAYER.password,
+    });
+    expect(login.json().status).toBe(200);
+  });
+
+  it.each<[string, (origin: string) => http.OutgoingHttpHeaders]>([
+    [
+      'the stand-in itself, as the web preview sends',
+      (origin) => ({ origin, 'sec-fetch-site': 'same-origin' }),
+    ],
+    ['the same origin spelt in capitals', (origin) => ({ origin: origin.toUpperCase() })],
+    ['no page at all, as the telephone sends', () => ({})],
+  ])('a request from %s is served', async (_case, headersFor) => {
+    const reply = await server.request({
+      path: '/api/gamedata',
+      token,
+      headers: headersFor(server.origin),
+    });
+    expect(reply.json().status).toBe(200);
+  });
+});
+
 describe('one request per connection', () => {
   it('every reply says Connection: close, and a kept-alive client opens a new connection for each call', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
