@@ -28,12 +28,17 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
-CREATE TABLE IF NOT EXISTS password_resets (
-  phone TEXT PRIMARY KEY,
+CREATE TABLE IF NOT EXISTS recovery_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS recovery_codes_by_phone ON recovery_codes (phone, expires_at);
+-- One code per phone, which a new request replaced; its codes lived ten minutes, so nothing of
+-- a database written before is lost with it.
+DROP TABLE IF EXISTS password_resets;
 CREATE TABLE IF NOT EXISTS games (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,

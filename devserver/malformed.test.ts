@@ -426,7 +426,7 @@ function ensureLiveToken(): string {
 }
 
 // A wrong recovery code spends one of the code's tries, refused or not: that is the point of them.
-const COUNTED_EVEN_WHEN_REFUSED: Record<string, string[]> = { password_resets: ['attempts'] };
+const COUNTED_EVEN_WHEN_REFUSED: Record<string, string[]> = { recovery_codes: ['attempts'] };
 
 /** Every table's rows, and the upload folder, each as one text. */
 function snapshot(): Record<string, string> {

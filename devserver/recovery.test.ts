@@ -101,3 +101,60 @@ describe('the five tries of a code', () => {
     expect(await loginStatus(winner)).toBe(200);
   });
 });
+
+describe('several codes at once', () => {
+  /** Asks for `count` codes one after the other, a minute apart; the newest last. */
+  const codes = async (count: number) => {
+    const sent: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      sent.push(await t.recoveryCode());
+      t.advance(60_000);
+    }
+    return sent;
+  };
+
+  it.each([
+    ['the first', 0],
+    ['the second', 1],
+  ])(
+    'a new request cancels none: %s of two live codes changes the password, then none works again',
+    async (_case, which) => {
+      const sent = await codes(2);
+      expect(new Set(sent).size).toBe(2);
+      expect((await change(sent[which] ?? '', 'chosen-pass-1')).json().status).toBe(200);
+      expect(await loginStatus('chosen-pass-1')).toBe(200);
+      expect((await change(sent[1 - which] ?? '', 'second-pass-2')).json().status).toBe(422);
+      expect(await loginStatus('chosen-pass-1')).toBe(200);
+    },
+  );
+
+  it('share five tries: asking for another code brings no more guesses, until the tried ones expire', async () => {
+    const [first = ''] = await codes(1);
+    for (const guess of wrongCodes(first, 3)) expect((await change(guess)).json().status).toBe(422);
+    const [second = ''] = await codes(1);
+    for (const guess of wrongCodes(second, 3)
+      .filter((guess) => guess !== first)
+      .slice(0, 2))
+      expect((await change(guess)).json().status).toBe(422);
+    const spent = (await change(second, 'late-pass-1')).json();
+    expect(spent).toEqual({
+      status: 422,
+      message: expect.stringMatching(/tried too often.*in \d+ minutes?/),
+    });
+    expect(await loginStatus('late-pass-1')).not.toBe(200);
+
+    // The first code's three tries go with it; the second, sent a minute later, still lives.
+    t.advance(10 * 60_000 - 2 * 60_000);
+    expect((await change(second, 'late-pass-1')).json().status).toBe(200);
+    expect(await loginStatus('late-pass-1')).toBe(200);
+  });
+
+  it('say when every code has expired', async () => {
+    await codes(2);
+    t.advance(10 * 60_000);
+    expect((await change('123456')).json()).toEqual({
+      status: 422,
+      message: 'The verification code has expired. Please request a new one.',
+    });
+  });
+});

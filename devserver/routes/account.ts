@@ -21,7 +21,16 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
 const MINUTE = 60 * 1000;
 
-/** Codes sent to one phone number per window; each code allows CODE_ATTEMPTS tries. */
+interface LiveCode {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+}
+
+type TryTaken = { ok: true; codes: LiveCode[] } | { ok: false; message: string };
+
+/** Codes sent to one phone number per window; its live codes allow CODE_ATTEMPTS tries in all. */
 export const CODE_SENDS = { limit: 5, windowMs: 15 * MINUTE };
 
 /**
@@ -155,9 +164,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const code = String(newRecoveryCode());
     const codeHash = await hashSecret(code);
     if (findUserByPhone(db, phone)) {
+      // A new code does not cancel the ones sent before: a request the player did not make
+      // (a page elsewhere, another person) must not void the code the player is typing.
+      db.prepare('DELETE FROM recovery_codes WHERE phone = ? AND expires_at <= ?').run(phone, now);
       db.prepare(
-        `INSERT INTO password_resets (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-         ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
+        'INSERT INTO recovery_codes (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)',
       ).run(phone, codeHash, now + CODE_LIFETIME_MS);
       // The code goes by SMS only; the reply never carries it.
       outbox.send({
@@ -168,6 +179,42 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       });
     }
     return { status: 200, message: CODE_SENT_MESSAGE };
+  });
+
+  /**
+   * Takes one try of the phone's live codes, before the slow hash checks and in one synchronous
+   * step, so that a burst of parallel guesses is judged at most CODE_ATTEMPTS times. The tries are
+   * counted across all of the live codes: asking for more codes brings no more guesses.
+   */
+  const takeTry = db.transaction((phone: string, now: number): TryTaken => {
+    const codes = db
+      .prepare(
+        'SELECT id, code_hash, expires_at, attempts FROM recovery_codes WHERE phone = ? AND expires_at > ? ORDER BY id',
+      )
+      .all(phone, now) as LiveCode[];
+    const newest = codes[codes.length - 1];
+    if (!newest) {
+      const expired = db.prepare('SELECT 1 FROM recovery_codes WHERE phone = ?').get(phone);
+      return {
+        ok: false,
+        message: expired
+          ? 'The verification code has expired. Please request a new one.'
+          : 'The verification code is not valid. Please request a new one.',
+      };
+    }
+    const used = codes.reduce((sum, live) => sum + live.attempts, 0);
+    if (used >= CODE_ATTEMPTS) {
+      // Tries come back as the codes that hold them expire.
+      const back = Math.min(
+        ...codes.filter((live) => live.attempts > 0).map((live) => live.expires_at),
+      );
+      return {
+        ok: false,
+        message: `The verification code was tried too often. Please try again ${inMinutes(back - now)}.`,
+      };
+    }
+    db.prepare('UPDATE recovery_codes SET attempts = attempts + 1 WHERE id = ?').run(newest.id);
+    return { ok: true, codes };
   });
 
   app.post('/api/changePassword', async (request, reply) => {
@@ -181,40 +228,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const weak = passwordProblem(password);
     if (weak) return refuse(reply, 422, weak);
     const at = clock();
-    // The try is taken before the slow hash check, in one statement, so that a burst of parallel
-    // guesses is judged at most CODE_ATTEMPTS times.
-    const taken = db
-      .prepare(
-        `UPDATE password_resets SET attempts = attempts + 1
-         WHERE phone = ? AND attempts < ? AND expires_at > ? RETURNING code_hash`,
-      )
-      .get(phone, CODE_ATTEMPTS, at.getTime()) as { code_hash: string } | undefined;
-    if (!taken) {
-      // Left in place: a right guess among the five still being checked may yet use it.
-      const spent = db
-        .prepare('SELECT expires_at FROM password_resets WHERE phone = ?')
-        .get(phone) as { expires_at: number } | undefined;
-      return refuse(
-        reply,
-        422,
-        !spent
-          ? 'The verification code is not valid. Please request a new one.'
-          : spent.expires_at <= at.getTime()
-            ? 'The verification code has expired. Please request a new one.'
-            : 'The verification code was tried too often. Please request a new one.',
-      );
-    }
-    if (!(await verifySecret(otp, taken.code_hash)))
-      return refuse(reply, 422, 'The verification code is not valid.');
+    const tried = takeTry(phone, at.getTime());
+    if (!tried.ok) return refuse(reply, 422, tried.message);
+    const checks = await Promise.all(tried.codes.map((live) => verifySecret(otp, live.code_hash)));
+    const match = tried.codes[checks.indexOf(true)];
+    if (!match) return refuse(reply, 422, 'The verification code is not valid.');
     const user = findUserByPhone(db, phone);
     if (!user) return refuse(reply, 422, 'The verification code is not valid.');
     const passwordHash = await hashSecret(password);
     const changed = db.transaction(() => {
-      // The code works once: of two right guesses at once, only the first changes the password.
-      const used = db
-        .prepare('DELETE FROM password_resets WHERE phone = ? AND code_hash = ?')
-        .run(phone, taken.code_hash);
+      // A code works once: of two right guesses at once, only the first changes the password.
+      const used = db.prepare('DELETE FROM recovery_codes WHERE id = ?').run(match.id);
       if (used.changes !== 1) return false;
+      // The other codes were sent for this same change; none is left to change it again.
+      db.prepare('DELETE FROM recovery_codes WHERE phone = ?').run(phone);
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       revokeAllSessions(db, user.id, at);
       return true;
