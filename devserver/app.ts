@@ -22,7 +22,7 @@ import { webRoutes } from './routes/web';
 import { seedDemo } from './seed';
 import { ensureSettings } from './settings';
 import { type Sms, SmsOutbox } from './sms';
-import { MAX_UPLOAD_BYTES } from './uploads';
+import { InFlightBudget, MAX_UPLOAD_BYTES, UPLOADS_IN_FLIGHT_BYTES } from './uploads';
 
 export interface DevServerOptions {
   /** A database file, ":memory:" (the default) or an open database. */
@@ -40,6 +40,8 @@ export interface DevServerOptions {
   /** Receives each SMS the server "sends" (the command line prints them). */
   onSms?: (sms: Sms) => void;
   clock?: Clock;
+  /** Bytes of chat uploads held in memory at once, across every player. */
+  uploadsInFlightBytes?: number;
   /** Fastify's logger: false (default), true, or options such as a stream. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -52,6 +54,8 @@ export interface DevServer {
   /** What the operator controls ask for in their x-operator-key header. */
   operatorKey: string;
   outbox: SmsOutbox;
+  /** The budget every chat upload in flight draws from. */
+  uploadsInFlight: InFlightBudget;
   close(): Promise<void>;
 }
 
@@ -125,6 +129,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const outbox = new SmsOutbox(options.onSms);
   const operatorKey = options.operatorKey ?? newOperatorKey();
   const ctx: Context = { db, clock, uploadDir, outbox };
+  const uploadsInFlight = new InFlightBudget(
+    options.uploadsInFlightBytes ?? UPLOADS_IN_FLIGHT_BYTES,
+  );
 
   await app.register(formbody);
   await app.register(multipart, {
@@ -151,7 +158,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   gameRoutes(app, ctx);
   walletRoutes(app, ctx);
   recordRoutes(app, ctx);
-  chatRoutes(app, ctx);
+  chatRoutes(app, ctx, uploadsInFlight);
   if (options.admin) adminRoutes(app, ctx, faults, operatorKey);
   await webRoutes(app, options.staticDir);
 
@@ -162,6 +169,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     faults,
     operatorKey,
     outbox,
+    uploadsInFlight,
     async close() {
       await app.close();
       if (typeof options.db !== 'object') db.close();

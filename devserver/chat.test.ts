@@ -4,11 +4,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { devServerFor, type TestServer, startTestServer } from 'test/devserver';
+import { devServerFor, listening, NOON, type TestServer, startTestServer } from 'test/devserver';
 
-import { UPLOAD_BUDGET } from './routes/chat';
+import { createUser, openSession } from './accounts';
+import { BUSY_RETRY_SECONDS, UPLOAD_BUDGET } from './routes/chat';
 import { DEMO_PLAYER, REFERRED_PLAYER } from './seed';
-import { MAX_IMAGE_BYTES, MAX_VOICE_BYTES } from './uploads';
+import { MAX_IMAGE_BYTES, MAX_VOICE_BYTES, UPLOADS_IN_FLIGHT_BYTES } from './uploads';
 
 type Part =
   { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };
@@ -239,6 +240,63 @@ describe('the upload budget of a player', () => {
       headers: { ...headers, authorization: `Bearer ${other}` },
     });
     expect(reply.statusCode).toBe(200);
+  });
+});
+
+describe('the budget of all uploads in flight', () => {
+  it('holds what twenty players send at once within its bytes; the rest get 429 with Retry-After, and nothing of theirs is kept', async () => {
+    const server = await listening(t);
+    const players = await Promise.all(
+      Array.from({ length: 20 }, async (_, i) => {
+        const user = await createUser(t.server.db, {
+          name: `Player ${i}`,
+          phone: String(9_000_000_100 + i),
+          password: 'player-pass',
+          at: NOON,
+        });
+        return openSession(t.server.db, user.id, {}, NOON);
+      }),
+    );
+    const voice = multipart([
+      { name: 'message_type', value: 'voice' },
+      {
+        name: 'voice',
+        filename: 'a.m4a',
+        type: 'audio/m4a',
+        data: Buffer.concat([M4A, Buffer.alloc(MAX_VOICE_BYTES - M4A.length - 1024)]),
+      },
+    ]);
+    // Over real sockets, all at once: each form is in flight while the others arrive.
+    const replies = await Promise.all(
+      players.map((player) =>
+        server.request({
+          path: '/api/chat/send',
+          headers: { ...voice.headers, authorization: `Bearer ${player}` },
+          body: voice.payload,
+        }),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    expect(statuses.every((status) => status === 200 || status === 429)).toBe(true);
+    const refused = replies.filter((reply) => reply.status === 429);
+    expect(refused.length).toBeGreaterThan(0);
+    for (const reply of refused) {
+      expect(reply.headers['retry-after']).toBe(String(BUSY_RETRY_SECONDS));
+      expect(reply.json()).toMatchObject({
+        status: 429,
+        message: expect.stringMatching(/at once/),
+      });
+    }
+    expect(t.server.uploadsInFlight.peak).toBeLessThanOrEqual(UPLOADS_IN_FLIGHT_BYTES);
+    expect(fs.readdirSync(t.server.uploadDir)).toHaveLength(statuses.length - refused.length);
+
+    // Once the others are through, a refused player's file is taken.
+    const again = await server.request({
+      path: '/api/chat/send',
+      headers: { ...voice.headers, authorization: `Bearer ${players[statuses.indexOf(429)]}` },
+      body: voice.payload,
+    });
+    expect(again.status).toBe(200);
   });
 });
 

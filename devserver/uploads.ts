@@ -72,3 +72,40 @@ export function storeUpload(uploadDir: string, bytes: Buffer, kind: Kind): strin
   fs.writeFileSync(path.join(uploadDir, fileName), bytes, { flag: 'wx' });
   return fileName;
 }
+
+/**
+ * What one chat form may hold in memory besides its file: the text fields the multipart parser
+ * allows (5 of at most 16 KiB) and the framing.
+ */
+export const FORM_OVERHEAD_BYTES = 128 * 1024;
+
+/** Bytes of chat uploads the stand-in holds in memory at once, across every player. */
+export const UPLOADS_IN_FLIGHT_BYTES = 40 * 1024 * 1024;
+
+/**
+ * One budget for every upload in flight: a form reserves what it may hold before its body is
+ * read, and hands it back when it has been answered. The per-player budget bounds what each
+ * player sends in a minute; this bounds what all of them make the server hold at once.
+ */
+export class InFlightBudget {
+  private held = 0;
+  private highest = 0;
+
+  constructor(readonly limit: number) {}
+
+  take(bytes: number): boolean {
+    if (this.held + bytes > this.limit) return false;
+    this.held += bytes;
+    this.highest = Math.max(this.highest, this.held);
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.held = Math.max(0, this.held - bytes);
+  }
+
+  /** The most it has held at once. */
+  get peak(): number {
+    return this.highest;
+  }
+}

@@ -136,8 +136,8 @@ export interface HttpCall {
   method?: string;
   path: string;
   headers?: http.OutgoingHttpHeaders;
-  /** Form fields (sent form-encoded) or a text as it is. */
-  body?: Record<string, string> | string;
+  /** Form fields (sent form-encoded), or a text or bytes as they are. */
+  body?: Record<string, string> | string | Buffer;
   token?: string;
   /** The client address to send from (any of 127.0.0.0/8 works on the loopback). */
   localAddress?: string;
@@ -146,16 +146,15 @@ export interface HttpCall {
 
 /** A request over a real socket, so headers, addresses and connections are as a client sends them. */
 export function httpRequest(port: number, call: HttpCall): Promise<HttpReply> {
+  const fields = typeof call.body === 'object' && !Buffer.isBuffer(call.body);
   const body =
     call.body === undefined
       ? undefined
-      : typeof call.body === 'string'
+      : typeof call.body === 'string' || Buffer.isBuffer(call.body)
         ? call.body
         : new URLSearchParams(call.body).toString();
   const headers: http.OutgoingHttpHeaders = {
-    ...(typeof call.body === 'object'
-      ? { 'content-type': 'application/x-www-form-urlencoded' }
-      : {}),
+    ...(fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
     ...(call.token === undefined ? {} : { authorization: `Bearer ${call.token}` }),
     ...(body === undefined ? {} : { 'content-length': Buffer.byteLength(body) }),
     ...call.headers,
