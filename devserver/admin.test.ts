@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { devServerFor, startTestServer } from 'test/devserver';
+import { devServerFor, listening, startTestServer } from 'test/devserver';
 
+import { OPERATOR_KEY_HEADER } from './routes/admin';
 import { DEMO_PLAYER } from './seed';
 
 const t = devServerFor('each test');
@@ -10,6 +11,16 @@ let token: string;
 beforeEach(async () => {
   token = await t.login();
 });
+
+/** A control called over a real socket, as the operator's tools call it. */
+async function operatorOverHttp(path: string, body: object) {
+  const server = await listening(t);
+  return server.request({
+    path: `/__admin/${path}`,
+    headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: t.server.operatorKey },
+    body: JSON.stringify(body),
+  });
+}
 
 describe('operator controls', () => {
   it('are absent unless asked for', async () => {
@@ -105,8 +116,121 @@ describe('operator controls', () => {
       { path: '/api/login', drop: true, drop_after: true },
       422,
     ],
-  ])('refuse %s', async (_case, path, body, status) => {
-    expect((await t.admin('POST', path, body)).statusCode).toBe(status);
+    [
+      'a result on a day that does not exist',
+      'results',
+      { game_id: 1, winning_number: '12', date: '2025-99-99' },
+      422,
+    ],
+    [
+      'a result on the 29th of February of 2025',
+      'results',
+      { game_id: 1, winning_number: '12', date: '2025-02-29' },
+      422,
+    ],
+    [
+      'a result with a date that is not a text',
+      'results',
+      { game_id: 1, winning_number: '12', date: 20250101 },
+      422,
+    ],
+    [
+      'a result for a market id given as a text',
+      'results',
+      { game_id: '1', winning_number: '12' },
+      422,
+    ],
+    ['a result for no market at all', 'results', { winning_number: '12' }, 422],
+    ['a winning number given as a number', 'results', { game_id: 1, winning_number: 12 }, 422],
+    [
+      'a credit of more than ten million coins',
+      'credit',
+      { phone: DEMO_PLAYER.phone, amount: 9_007_199_254_740_991 },
+      422,
+    ],
+    ['a credit given as a text', 'credit', { phone: DEMO_PLAYER.phone, amount: '500' }, 422],
+    ['a credit to a phone that is not one', 'credit', { phone: 9876543210, amount: 500 }, 422],
+    [
+      'a support reply longer than a player may write',
+      'chat/reply',
+      { phone: DEMO_PLAYER.phone, message: 'x'.repeat(2001) },
+      422,
+    ],
+    [
+      'a market with a negative bet limit',
+      'games',
+      { name: 'Odd', closes_in_minutes: 30, max_amount: -5 },
+      422,
+    ],
+    [
+      'a market with a fractional bet limit',
+      'games',
+      { name: 'Odd', closes_in_minutes: 30, max_amount: 2.5 },
+      422,
+    ],
+    [
+      'a market on a next_day of 2',
+      'games',
+      { name: 'Odd', closes_in_minutes: 30, next_day: 2 },
+      422,
+    ],
+    [
+      'a market that closes in a billion minutes',
+      'games',
+      { name: 'Odd', closes_in_minutes: 1e9 },
+      422,
+    ],
+    [
+      'a withdrawal decision at an address without an id',
+      'withdrawals/abc',
+      { status: 'failed' },
+      422,
+    ],
+    [
+      'a fault whose content type would split the header',
+      'faults',
+      { path: '/api/login', status: 200, body: 'x', content_type: 'text/html\r\nset-cookie: a=b' },
+      422,
+    ],
+  ])('refuse %s, changing nothing', async (_case, path, body, status) => {
+    const rows = () =>
+      (
+        t.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+          name: string;
+        }[]
+      ).map(
+        ({ name }) =>
+          t.server.db
+            .prepare(`SELECT COUNT(*) AS n, TOTAL(rowid) AS s FROM "${name}"`)
+            .get() as object,
+      );
+    const before = JSON.stringify([
+      rows(),
+      (await t.admin('GET', `users/${DEMO_PLAYER.phone}`)).json(),
+    ]);
+    const reply = await operatorOverHttp(path, body);
+    expect(reply.json()).toEqual({ status, message: expect.any(String) });
+    expect(reply.status).toBe(status);
+    expect(
+      JSON.stringify([rows(), (await t.admin('GET', `users/${DEMO_PLAYER.phone}`)).json()]),
+    ).toBe(before);
+    expect(t.server.faults.pending()).toEqual({});
+  });
+
+  it.each([
+    [
+      'a result on the 29th of February of a leap year',
+      'results',
+      { game_name: 'Sunrise', winning_number: '12', date: '2024-02-29' },
+    ],
+    ['a credit of ten million coins', 'credit', { phone: DEMO_PLAYER.phone, amount: 10_000_000 }],
+    [
+      'a market closing a day ago, on the next day',
+      'games',
+      { name: 'Edge', closes_in_minutes: -1440, next_day: 1, max_amount: 50 },
+    ],
+  ])('take %s', async (_case, path, body) => {
+    expect((await operatorOverHttp(path, body)).json().status).toBe(200);
   });
 });
 

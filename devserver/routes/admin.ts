@@ -12,6 +12,7 @@ import { OPERATOR_CHAT_PAGE, OPERATOR_CHAT_SCRIPT, operatorPageHeaders } from '.
 import { declareResult } from '../results';
 import { setSettingValue } from '../settings';
 import { MAX_IMAGE_BYTES, imageKind, storeUpload } from '../uploads';
+import { MAX_TEXT } from './chat';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -52,6 +53,8 @@ function operatorProblem(request: FastifyRequest, key: string): [number, string]
   return undefined;
 }
 
+const MINUTES_PER_DAY = 24 * 60;
+
 /** Served to any loopback request; everything they call needs the key. */
 const OPEN_PAGES = new Set(['/__admin/chat', '/__admin/chat/page.js']);
 
@@ -66,8 +69,35 @@ const bodyOf = (request: FastifyRequest): Body =>
 const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
 
+/** The most coins one credit or one market's bet may carry: far past any real amount. */
+export const MAX_OPERATOR_AMOUNT = 10_000_000;
+
+const isAmount = (value: unknown): value is number =>
+  isWhole(value) && value >= 1 && value <= MAX_OPERATOR_AMOUNT;
+
+const PHONE = /^\d{10}$/;
+
+/** A YYYY-MM-DD text that names a day of the calendar (2025-99-99 and 2025-02-29 do not). */
+export function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/** A value a header may carry: visible characters and spaces, no line breaks. */
+const HEADER_VALUE = /^[\x21-\x7e][\x20-\x7e]{0,199}$/;
+
+/** The player of the body's phone: 422 for a phone that is not one, 404 for no such player. */
 function playerOr404(ctx: Context, reply: FastifyReply, phone: unknown) {
-  const user = typeof phone === 'string' ? findUserByPhone(ctx.db, phone) : undefined;
+  if (typeof phone !== 'string' || !PHONE.test(phone)) {
+    refuse(reply, 422, 'phone must be a 10-digit phone number.');
+    return undefined;
+  }
+  const user = findUserByPhone(ctx.db, phone);
   if (!user) refuse(reply, 404, 'No player has this phone number.');
   return user;
 }
@@ -92,16 +122,21 @@ export function adminRoutes(
 
     admin.post('/__admin/results', (request, reply) => {
       const body = bodyOf(request);
+      if (body.game_id !== undefined && !(isWhole(body.game_id) && body.game_id > 0))
+        return refuse(reply, 422, "game_id must be a market's id, a whole number.");
+      if (body.game_id === undefined && (typeof body.game_name !== 'string' || !body.game_name))
+        return refuse(reply, 422, 'game_id or game_name must name a market.');
+      if (typeof body.winning_number !== 'string')
+        return refuse(reply, 422, 'winning_number must be a text of two digits ("07").');
+      if (body.date !== undefined && (typeof body.date !== 'string' || !isCalendarDate(body.date)))
+        return refuse(reply, 422, 'date must be a day of the calendar, YYYY-MM-DD.');
       const game = isWhole(body.game_id)
         ? findGame(db, body.game_id)
-        : typeof body.game_name === 'string'
-          ? findGameByName(db, body.game_name)
-          : undefined;
+        : findGameByName(db, body.game_name as string);
       if (!game) return refuse(reply, 404, 'No such game.');
       const at = clock();
       const date = typeof body.date === 'string' ? body.date : localDateText(at);
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(reply, 422, 'date must be YYYY-MM-DD.');
-      const declared = declareResult(db, game, date, String(body.winning_number ?? ''), at);
+      const declared = declareResult(db, game, date, body.winning_number, at);
       if (!declared.ok) return refuse(reply, 422, declared.message);
       return { status: 200, message: 'Result declared', ...declared, game_id: game.id, date };
     });
@@ -110,9 +145,18 @@ export function adminRoutes(
       const body = bodyOf(request);
       const user = playerOr404(ctx, reply, body.phone);
       if (!user) return reply;
-      if (!isWhole(body.amount) || body.amount < 1)
-        return refuse(reply, 422, 'amount must be a positive whole number.');
-      const remarks = typeof body.remarks === 'string' ? body.remarks : undefined;
+      if (!isAmount(body.amount))
+        return refuse(
+          reply,
+          422,
+          `amount must be a whole number of coins from 1 to ${MAX_OPERATOR_AMOUNT}.`,
+        );
+      if (
+        body.remarks !== undefined &&
+        (typeof body.remarks !== 'string' || body.remarks.length > 200)
+      )
+        return refuse(reply, 422, 'remarks must be a text of at most 200 characters.');
+      const remarks = body.remarks;
       const balance = creditWallet(db, user.id, body.amount, clock(), remarks);
       return { status: 200, message: 'Wallet credited', wallet_balance: balance };
     });
@@ -121,10 +165,16 @@ export function adminRoutes(
       const body = bodyOf(request);
       const user = playerOr404(ctx, reply, body.phone);
       if (!user) return reply;
+      if (body.message !== undefined && typeof body.message !== 'string')
+        return refuse(reply, 422, 'message must be a text.');
+      if (body.image_base64 !== undefined && typeof body.image_base64 !== 'string')
+        return refuse(reply, 422, 'image_base64 must be a picture in base64.');
       const text = typeof body.message === 'string' ? body.message.trim() : '';
       const picture = typeof body.image_base64 === 'string' ? body.image_base64 : undefined;
       if (!text && picture === undefined)
         return refuse(reply, 422, 'message must be a text, or image_base64 a picture.');
+      if (text.length > MAX_TEXT)
+        return refuse(reply, 422, `A message may have at most ${MAX_TEXT} characters.`);
       let fileName: string | undefined;
       if (picture !== undefined) {
         const bytes = Buffer.from(picture.replace(/^data:[^,]*,/, ''), 'base64');
@@ -194,8 +244,13 @@ export function adminRoutes(
 
     admin.post('/__admin/faults', (request, reply) => {
       const body = bodyOf(request);
-      if (typeof body.path !== 'string' || !body.path.startsWith('/'))
-        return refuse(reply, 422, 'path must start with /.');
+      if (typeof body.path !== 'string' || !/^\/[\x21-\x7e]{0,2047}$/.test(body.path))
+        return refuse(reply, 422, 'path must be an address that starts with /.');
+      if (
+        body.content_type !== undefined &&
+        (typeof body.content_type !== 'string' || !HEADER_VALUE.test(body.content_type))
+      )
+        return refuse(reply, 422, 'content_type must be a content type ("text/html").');
       const fault: Fault = {
         status: body.status as number | undefined,
         body: body.body,
@@ -217,12 +272,24 @@ export function adminRoutes(
 
     admin.post('/__admin/games', (request, reply) => {
       const body = bodyOf(request);
-      if (typeof body.name !== 'string' || !body.name.trim())
-        return refuse(reply, 422, 'name must be a text.');
-      if (!isWhole(body.closes_in_minutes))
-        return refuse(reply, 422, 'closes_in_minutes must be a whole number.');
+      if (typeof body.name !== 'string' || !body.name.trim() || body.name.trim().length > 50)
+        return refuse(reply, 422, 'name must be a text of at most 50 characters.');
+      if (!isWhole(body.closes_in_minutes) || Math.abs(body.closes_in_minutes) > MINUTES_PER_DAY)
+        return refuse(
+          reply,
+          422,
+          `closes_in_minutes must be a whole number from -${MINUTES_PER_DAY} to ${MINUTES_PER_DAY}.`,
+        );
+      if (body.next_day !== undefined && body.next_day !== 0 && body.next_day !== 1)
+        return refuse(reply, 422, 'next_day must be 0 or 1.');
+      if (body.max_amount !== undefined && !isAmount(body.max_amount))
+        return refuse(
+          reply,
+          422,
+          `max_amount must be a whole number of coins from 1 to ${MAX_OPERATOR_AMOUNT}.`,
+        );
       const nextDay = body.next_day === 1 ? 1 : 0;
-      const maxAmount = isWhole(body.max_amount) && body.max_amount > 0 ? body.max_amount : 10_000;
+      const maxAmount = isAmount(body.max_amount) ? body.max_amount : 10_000;
       const at = clock();
       const close =
         (((secondOfDay(at) + body.closes_in_minutes * 60) % SECONDS_PER_DAY) + SECONDS_PER_DAY) %
@@ -255,7 +322,10 @@ export function adminRoutes(
     }));
 
     admin.post('/__admin/withdrawals/:id', (request, reply) => {
-      const id = Number((request.params as { id: string }).id);
+      const idText = (request.params as { id: string }).id;
+      if (!/^[1-9]\d{0,14}$/.test(idText))
+        return refuse(reply, 422, "The address must end in a withdrawal's id.");
+      const id = Number(idText);
       const outcome = bodyOf(request).status;
       if (outcome !== 'completed' && outcome !== 'failed')
         return refuse(reply, 422, 'status must be completed or failed.');

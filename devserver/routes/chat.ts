@@ -19,7 +19,7 @@ import {
   storedMime,
 } from '../uploads';
 
-const MAX_TEXT = 2000;
+export const MAX_TEXT = 2000;
 const POSITIVE = /^[1-9]\d{0,8}$/;
 const NON_NEGATIVE = /^\d{1,10}$/;
 
