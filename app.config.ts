@@ -1,6 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 
+import manifest from './package.json';
+
+// The version players see and Android's versionCode (one more for every build a store receives)
+// live in package.json alone; EAS reads them from here (eas.json: appVersionSource "local").
+const { version, androidVersionCode } = manifest;
+
 // The backend's API root is the app's one setting. It is read when the app is built:
 // VANTOR_API_BASE_URL=https://host/api/ npx expo export ...  The web preview leaves it
 // empty and uses the page's own origin + "/api/" (see src/core/config/settings.ts).
@@ -17,13 +23,14 @@ const notificationChannelId = 'high_importance_channel_v2';
 const config: ExpoConfig = {
   name: 'Vantor',
   slug: 'vantor',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   scheme: 'vantor',
   userInterfaceStyle: 'light',
   icon: './assets/images/welcomefirst.png',
   android: {
     package: 'com.vantor.client',
+    versionCode: androidVersionCode,
     adaptiveIcon: {
       foregroundImage: './assets/images/welcomefirst.png',
       backgroundColor: '#FFFFFF',

@@ -1,14 +1,18 @@
 #!/usr/bin/env node
 // `npm run check:android`: proves that the native Android project holds what the app needs,
-// short of a Gradle build (which needs the Android SDK). It copies the project into a temporary
-// folder, adds a stand-in google-services.json there (never in the project), runs
+// short of a Gradle build (which needs the Android SDK). It checks that every native module
+// package.json names is at a version Expo's SDK ships (expo/bundledNativeModules.json) and that
+// eas.json has its three build profiles; then it copies the project into a temporary folder,
+// adds a stand-in google-services.json there (never in the project), runs
 //   npx expo prebuild --platform android --no-install
-// offline, and reads the generated AndroidManifest.xml and resources. Prints one line per check
-// and exits non-zero when one fails.
-//   node scripts/check-android.mjs [--keep] [--json FILE]
+// offline, and reads the generated AndroidManifest.xml, build.gradle and resources. Prints one
+// line per check and exits non-zero when one fails.
+//   node scripts/check-android.mjs [--keep] [--json FILE] [--project DIR]
+// --project checks another copy of the project (the tests' altered ones) with this one's modules.
 import configPlugins from 'expo/config-plugins.js';
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,11 +20,18 @@ import sharp from 'sharp';
 
 const { AndroidConfig } = configPlugins;
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The modules come from this checkout; the project checked is this one or the one named.
+const modules = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const keep = args.includes('--keep');
-const jsonIndex = args.indexOf('--json');
-const jsonOut = jsonIndex >= 0 ? path.resolve(args[jsonIndex + 1] ?? '') : undefined;
+const option = (name) => {
+  const index = args.indexOf(name);
+  return index >= 0 ? path.resolve(args[index + 1] ?? '') : undefined;
+};
+const jsonOut = option('--json');
+const root = option('--project') ?? modules;
+// The semver rules Expo itself judges versions by.
+const semver = createRequire(path.join(modules, 'node_modules/expo/package.json'))('semver');
 
 const PACKAGE = 'com.vantor.client';
 const APP_NAME = 'Vantor';
@@ -42,25 +53,34 @@ function appChannelId() {
   return match[1];
 }
 
+/** Every file under `dir` but the modules and git's own. */
+function filesUnder(dir, prefix = '') {
+  return fs.readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const relative = path.join(prefix, entry.name);
+    if (entry.name === 'node_modules' || entry.name === '.git') return [];
+    return entry.isDirectory() ? filesUnder(dir, relative) : [relative];
+  });
+}
+
 /** The project as a fresh clone has it (tracked and new files, nothing ignored). */
 function copyProject(into) {
-  const files = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  )
-    .split('\0')
-    .filter(Boolean);
+  const inGit = spawnSync('git', ['rev-parse', '--show-prefix'], { cwd: root, encoding: 'utf8' });
+  const files =
+    inGit.status === 0 && inGit.stdout.trim() === ''
+      ? execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+          cwd: root,
+          encoding: 'utf8',
+        })
+          .split('\0')
+          .filter(Boolean)
+      : filesUnder(root);
   for (const file of files) {
     const from = path.join(root, file);
     if (!fs.existsSync(from)) continue; // deleted but not yet committed
     fs.mkdirSync(path.dirname(path.join(into, file)), { recursive: true });
     fs.copyFileSync(from, path.join(into, file));
   }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(into, 'node_modules'), 'dir');
+  fs.symlinkSync(path.join(modules, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
 
 // Shaped like the file the Firebase console hands out; the values are placeholders.
@@ -112,6 +132,91 @@ function check(label, ok, value) {
   checks.push({ label, ok: Boolean(ok), value: String(value) });
 }
 
+const readJson = (file) => JSON.parse(fs.readFileSync(path.join(root, file), 'utf8'));
+
+/**
+ * Each native module package.json names against the range Expo's SDK ships it in (what
+ * `npx expo install --check` judges): the lowest version package.json allows and the one the
+ * lockfile installs must both be in it. expo.install.exclude lists modules kept apart on purpose.
+ */
+function checkNativeModules() {
+  const pkg = readJson('package.json');
+  const bundled = JSON.parse(
+    fs.readFileSync(path.join(modules, 'node_modules/expo/bundledNativeModules.json'), 'utf8'),
+  );
+  const lock = fs.existsSync(path.join(root, 'package-lock.json'))
+    ? readJson('package-lock.json')
+    : { packages: {} };
+  const excluded = new Set(pkg.expo?.install?.exclude ?? []);
+  const expoVersion = JSON.parse(
+    fs.readFileSync(path.join(modules, 'node_modules/expo/package.json'), 'utf8'),
+  ).version;
+  const off = [];
+  let checked = 0;
+  for (const field of ['dependencies', 'devDependencies']) {
+    for (const [name, declared] of Object.entries(pkg[field] ?? {})) {
+      const wanted = bundled[name];
+      if (wanted === undefined || excluded.has(name)) continue;
+      checked += 1;
+      const lowest = semver.validRange(declared) ? semver.minVersion(declared)?.version : undefined;
+      const locked = lock.packages?.[`node_modules/${name}`]?.version;
+      if (!lowest || !semver.satisfies(lowest, wanted))
+        off.push(`${name} ${declared} (Expo ${expoVersion} ships ${wanted})`);
+      else if (locked && !semver.satisfies(locked, wanted))
+        off.push(`${name} locked at ${locked} (Expo ${expoVersion} ships ${wanted})`);
+    }
+  }
+  check(
+    `native modules at the versions Expo ${expoVersion} ships (expo/bundledNativeModules.json)`,
+    off.length === 0,
+    off.length === 0
+      ? `${checked} modules in range${excluded.size ? `; left to themselves: ${[...excluded].join(', ')}` : ''}`
+      : off.join('; '),
+  );
+}
+
+// The builds handed over: what each EAS profile must make, and where its app finds its backend.
+const EAS_PROFILES = [
+  { name: 'development', buildType: 'apk', schemes: ['http:', 'https:'] },
+  { name: 'preview', buildType: 'apk', schemes: ['https:'] },
+  { name: 'production', buildType: 'app-bundle', schemes: ['https:'] },
+];
+
+function checkEasProfiles() {
+  let eas;
+  try {
+    eas = readJson('eas.json');
+  } catch (error) {
+    check('eas.json', false, error instanceof Error ? error.message : error);
+    return;
+  }
+  check(
+    'eas.json takes the version and versionCode from the app config',
+    eas.cli?.appVersionSource === 'local',
+    `cli.appVersionSource: ${eas.cli?.appVersionSource}`,
+  );
+  for (const { name, buildType, schemes } of EAS_PROFILES) {
+    const profile = eas.build?.[name];
+    if (!profile) {
+      check(`eas build profile ${name}`, false, 'absent');
+      continue;
+    }
+    const url = profile.env?.VANTOR_API_BASE_URL;
+    let scheme;
+    try {
+      scheme = new URL(url).protocol;
+    } catch {
+      scheme = undefined;
+    }
+    const type = profile.android?.buildType;
+    check(
+      `eas build profile ${name}`,
+      type === buildType && schemes.includes(scheme) && url.endsWith('/api/'),
+      `android.buildType ${type} (wanted ${buildType}), VANTOR_API_BASE_URL ${url ?? 'absent'} (${schemes.join(' or ')}, ending in /api/)`,
+    );
+  }
+}
+
 const byName = (name) => (item) => item.$?.['android:name'] === name;
 const hasAction = (element, action) =>
   (element['intent-filter'] ?? []).some((filter) => (filter.action ?? []).some(byName(action)));
@@ -121,12 +226,17 @@ function libraryMessagingServices() {
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
   const found = [];
   for (const dep of Object.keys(pkg.dependencies ?? {})) {
-    const manifest = path.join(root, 'node_modules', dep, 'android/src/main/AndroidManifest.xml');
+    const manifest = path.join(
+      modules,
+      'node_modules',
+      dep,
+      'android/src/main/AndroidManifest.xml',
+    );
     if (!fs.existsSync(manifest)) continue;
     const xml = fs.readFileSync(manifest, 'utf8');
     if (!xml.includes(MESSAGING_EVENT)) continue;
     // A name starting with "." is relative to the library's namespace (build.gradle) or package.
-    const gradle = path.join(root, 'node_modules', dep, 'android/build.gradle');
+    const gradle = path.join(modules, 'node_modules', dep, 'android/build.gradle');
     const namespace =
       (fs.existsSync(gradle) &&
         /namespace\s*=?\s*['"]([^'"]+)['"]/.exec(fs.readFileSync(gradle, 'utf8'))?.[1]) ||
@@ -174,6 +284,14 @@ async function inspect(dir) {
     'package (applicationId, namespace)',
     applicationId === PACKAGE && namespace === PACKAGE,
     `${applicationId}, ${namespace}`,
+  );
+  const pkg = readJson('package.json');
+  const versionCode = Number(/versionCode\s+(\d+)/.exec(gradle)?.[1]);
+  const versionName = /versionName\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  check(
+    'versionName and versionCode from package.json',
+    versionName === pkg.version && versionCode === pkg.androidVersionCode,
+    `${versionName} (${versionCode}); package.json: ${pkg.version} (${pkg.androidVersionCode})`,
   );
   const label = application.$['android:label'];
   const appName = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
@@ -245,7 +363,7 @@ async function inspect(dir) {
     services_json ? 'android/app/google-services.json (stand-in)' : 'absent',
   );
   const catalog = fs.readFileSync(
-    path.join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    path.join(modules, 'node_modules/react-native/gradle/libs.versions.toml'),
     'utf8',
   );
   const targetSdk = Number(/^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1]);
@@ -259,6 +377,8 @@ async function inspect(dir) {
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-android-'));
 let failed = true;
 try {
+  checkNativeModules();
+  checkEasProfiles();
   copyProject(dir);
   fs.writeFileSync(
     path.join(dir, 'google-services.json'),
