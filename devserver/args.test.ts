@@ -17,10 +17,12 @@ describe('command line', () => {
         staticDir: 'dist',
         admin: false,
         log: true,
+        verbose: false,
         autoResults: true,
       },
     ],
     [[], { PORT: '9000' }, { port: 9000 }],
+    [['--verbose'], {}, { log: true, verbose: true }],
     [['--port', '9100'], { PORT: '9000' }, { port: 9100 }],
     [['--port', '0'], {}, { port: 0 }],
     [
@@ -32,7 +34,7 @@ describe('command line', () => {
     expect(parseArgs(argv, env)).toMatchObject(expected);
   });
 
-  it.each([[['--port', '70000']], [['--port']], [['--db']], [['--verbose']], [['--port', '12ab']]])(
+  it.each([[['--port', '70000']], [['--port']], [['--db']], [['--loud']], [['--port', '12ab']]])(
     'refuses %j',
     (argv) => {
       expect(() => parseArgs(argv, {})).toThrow(UsageError);

@@ -4,16 +4,19 @@ export interface CliOptions {
   staticDir: string;
   admin: boolean;
   log: boolean;
+  /** `npm start` writes its request log to a file; this keeps it on the console. */
+  verbose: boolean;
   /** Declare each market's result at its result time with a random number, as an operator would. */
   autoResults: boolean;
 }
 
-export const USAGE = `Usage: npm run devserver -- [--port P] [--db FILE|:memory:] [--static DIR] [--admin] [--quiet]
+export const USAGE = `Usage: npm run devserver -- [--port P] [--db FILE|:memory:] [--static DIR] [--admin] [--quiet] [--verbose]
   --port P       port on 127.0.0.1 (default: $PORT or 8080; 0 takes any free one)
   --db FILE      SQLite file, created and seeded on first start (default: data/vantor.sqlite)
   --static DIR   web export served at / (default: dist)
   --admin        enable the operator controls under /__admin/ (loopback only)
   --quiet        no request log
+  --verbose      the request log on the console (npm start writes it to requests.log beside the database)
   --manual-results  do not declare results by themselves (declare them with the controls)`;
 
 export class UsageError extends Error {}
@@ -36,6 +39,7 @@ export function parseArgs(
     staticDir: 'dist',
     admin: false,
     log: true,
+    verbose: false,
     autoResults: true,
   };
   for (let i = 0; i < argv.length; i += 1) {
@@ -53,6 +57,7 @@ export function parseArgs(
     else if (name === '--static') options.staticDir = value();
     else if (name === '--admin') options.admin = true;
     else if (name === '--quiet') options.log = false;
+    else if (name === '--verbose') options.verbose = true;
     else if (name === '--manual-results') options.autoResults = false;
     else throw new UsageError(`unknown option ${arg}`);
   }

@@ -100,3 +100,66 @@ it('a port in use is said plainly, before any build, with the way out', async ()
     fs.rmSync(stale, { recursive: true, force: true });
   }
 });
+
+describe('what each command prints', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-cli-data-'));
+  });
+  afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  const jsonLines = (text: string) => text.split('\n').filter((line) => line.startsWith('{'));
+
+  it('npm start: only its banner; the request log goes to requests.log beside the database', async () => {
+    const db = path.join(dataDir, 'vantor.sqlite');
+    const run = startCli('start.ts', ['--port', '0', '--db', db, '--static', webDir]);
+    running.push(run);
+    const [, port] = await until(run, /Vantor is running at http:\/\/127\.0\.0\.1:(\d+)\/\n/);
+    await until(run, /Press Ctrl\+C to stop\.\n\n/);
+    const reply = await httpRequest(Number(port), { path: '/api/gamedata' });
+    expect(reply.status).toBe(403);
+    const log = path.join(dataDir, 'requests.log');
+    for (
+      let i = 0;
+      !(fs.existsSync(log) && fs.readFileSync(log, 'utf8').includes('/api/gamedata'));
+      i += 1
+    ) {
+      if (i > 100) throw new Error(`no request in ${log}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const logged = jsonLines(fs.readFileSync(log, 'utf8')).map((line) => JSON.parse(line));
+    expect(logged).toContainEqual(
+      expect.objectContaining({ req: expect.objectContaining({ url: '/api/gamedata' }) }),
+    );
+    expect(jsonLines(run.output())).toEqual([]);
+    expect(run.output()).toContain(`Request log: ${log}`);
+  });
+
+  it('npm start -- --verbose, and npm run devserver: a JSON line per request on the console; the operator key', async () => {
+    for (const [script, extra] of [
+      ['start.ts', ['--verbose']],
+      ['cli.ts', ['--admin']],
+    ] as const) {
+      const run = startCli(script, [
+        '--port',
+        '0',
+        '--db',
+        ':memory:',
+        '--static',
+        webDir,
+        ...extra,
+      ]);
+      running.push(run);
+      const [, port] = await until(run, /Vantor is running at http:\/\/127\.0\.0\.1:(\d+)\/\n/);
+      await httpRequest(Number(port), { path: '/api/gamedata' });
+      await until(run, /"statusCode":403[^\n]*\n/);
+      const responses = jsonLines(run.output())
+        .map((line) => JSON.parse(line))
+        .filter((entry) => entry.res);
+      expect(responses).toContainEqual(expect.objectContaining({ res: { statusCode: 403 } }));
+      expect(run.output()).not.toContain('Request log:');
+      if (script === 'cli.ts')
+        expect(run.output()).toMatch(/send the header x-operator-key: [0-9a-f]{32}\n/);
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -10,25 +11,46 @@ import { ensureWebExport } from './webExport';
 
 export const HOST = '127.0.0.1';
 
+/** Where `npm start` keeps its request log: beside the database (in data/ for :memory:). */
+export function requestLogFile(root: string, db: string): string {
+  const dir = db === ':memory:' ? path.join(root, 'data') : path.dirname(path.resolve(root, db));
+  return path.join(dir, 'requests.log');
+}
+
+export interface RunMode {
+  /** Rebuild the web export first when it is stale (npm start). */
+  buildWeb?: boolean;
+  /** Keep the console to the banner: the request log goes to a file unless --verbose. */
+  logToFile?: boolean;
+}
+
 /** Starts the stand-in backend as the command line asks and prints where it is and how to sign in. */
-export async function runDevServer(options: CliOptions, { buildWeb = false } = {}) {
+export async function runDevServer(
+  options: CliOptions,
+  { buildWeb = false, logToFile = false }: RunMode = {},
+) {
   const root = process.cwd();
   if (buildWeb) {
     // A build can take minutes: learn first that the port is taken, not after it.
     await assertPortFree(options.port);
     ensureWebExport(root, options.staticDir);
   }
+  const logFile =
+    options.log && logToFile && !options.verbose ? requestLogFile(root, options.db) : undefined;
+  if (logFile) fs.mkdirSync(path.dirname(logFile), { recursive: true });
   const server = await createDevServer({
     db: options.db,
     staticDir: path.resolve(root, options.staticDir),
     admin: options.admin,
-    logger: options.log,
+    logger: logFile ? { stream: fs.createWriteStream(logFile, { flags: 'a' }) } : options.log,
     // The stand-in's phone network: a person trying the app reads the code here.
     onSms: (sms) => console.log(`SMS to ${sms.phone}: ${sms.text}`),
   });
   const declare = () => {
     const count = declareDueResults(server.db, new Date());
-    if (count > 0 && options.log) console.log(`Declared ${count} result(s) that were due.`);
+    if (count === 0 || !options.log) return;
+    if (logFile) server.app.log.info({ declared: count }, 'declared the results that were due');
+    else console.log(`Declared ${count} result(s) that were due.`);
   };
   const timer = options.autoResults ? setInterval(declare, 60_000) : undefined;
   timer?.unref();
@@ -53,6 +75,11 @@ export async function runDevServer(options: CliOptions, { buildWeb = false } = {
   console.log(`Vantor is running at ${address}`);
   console.log(`API: ${address}api/   database: ${options.db}`);
   console.log(`Demo login: phone ${DEMO_PLAYER.phone}, password ${DEMO_PLAYER.password}`);
+  if (logFile) {
+    const relative = path.relative(root, logFile);
+    const shown = relative.startsWith('..') || path.isAbsolute(relative) ? logFile : relative;
+    console.log(`Request log: ${shown} (npm start -- --verbose shows it here)`);
+  }
   if (options.admin) {
     console.log(`Operator controls: ${address}__admin/ (this machine only, JSON bodies)`);
     console.log(`  send the header ${OPERATOR_KEY_HEADER}: ${server.operatorKey}`);
@@ -83,7 +110,7 @@ function portInUse(port: number): string {
   ].join('\n');
 }
 
-export async function main(argv: string[], { buildWeb = false } = {}): Promise<void> {
+export async function main(argv: string[], mode: RunMode = {}): Promise<void> {
   let options: CliOptions;
   try {
     options = parseArgs(argv, process.env);
@@ -95,7 +122,7 @@ export async function main(argv: string[], { buildWeb = false } = {}): Promise<v
     throw error;
   }
   try {
-    await runDevServer(options, { buildWeb });
+    await runDevServer(options, mode);
   } catch (error) {
     const code = (error as { code?: string }).code;
     console.error(code === 'EADDRINUSE' ? portInUse(options.port) : String(error));
