@@ -52,20 +52,44 @@ function findChromium() {
   return undefined;
 }
 
-// Browser tests use Debian's Chromium; install it when the machine allows and it is missing.
+// The app draws 🟢 🔴 🔒 as text; without a colour-emoji font Chromium draws empty boxes in the
+// browser tests' screenshots.
+const EMOJI_FONT = 'Noto Color Emoji';
+function hasEmojiFont() {
+  if (onPath('fc-list')) {
+    try {
+      return execSync('fc-list', { encoding: 'utf8' }).includes(EMOJI_FONT);
+    } catch {
+      // Judged by the file below.
+    }
+  }
+  return fs.existsSync('/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf');
+}
+
+// Browser tests use Debian's Chromium and its colour-emoji font; install what is missing when
+// the machine allows.
 function ensureChromium() {
   const found = findChromium();
-  if (found) return found;
+  const missing = [
+    ...(found ? [] : ['chromium']),
+    ...(hasEmojiFont() ? [] : ['fonts-noto-color-emoji']),
+  ];
   const isRoot = process.getuid?.() === 0;
-  if (isRoot && onPath('apt-get')) {
-    console.log('Installing Chromium from Debian for the browser tests...');
+  if (missing.length > 0 && isRoot && onPath('apt-get')) {
+    console.log(`Installing ${missing.join(' and ')} from Debian for the browser tests...`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const opts = { stdio: 'inherit', env, shell: '/bin/sh' };
     try {
-      execSync('apt-get update -qq && apt-get install -y -qq chromium', opts);
+      execSync(`apt-get update -qq && apt-get install -y -qq ${missing.join(' ')}`, opts);
     } catch {
-      // Reported below as a failed suite.
+      // A missing Chromium is reported below as a failed suite; a missing font only below.
     }
+  }
+  if (!hasEmojiFont()) {
+    console.log(
+      `No "${EMOJI_FONT}" font: screenshots show empty boxes for the app's emoji ` +
+        '(Debian/Ubuntu: sudo apt-get install fonts-noto-color-emoji).',
+    );
   }
   return findChromium();
 }
