@@ -14,6 +14,7 @@ const DEVICE_MODULES = [
   '!expo-image',
   '!expo-blur',
   '@react-native-async-storage/*',
+  '@react-native-community/netinfo',
   '@react-native-firebase/*',
 ];
 

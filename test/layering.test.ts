@@ -86,6 +86,7 @@ describe('device modules and pictures', () => {
       "import messaging from '@react-native-firebase/messaging';\nvoid messaging;\n",
     ],
     ["React Native's Linking", "import { Linking } from 'react-native';\nvoid Linking;\n"],
+    ['NetInfo', "import NetInfo from '@react-native-community/netinfo';\nvoid NetInfo;\n"],
   ])('%s only in src/platform/', async (_, source) => {
     expect(await problems('src/core/Probe.ts', source)).toContain('no-restricted-imports');
     expect(await problems('src/platform/probe.ts', source)).toEqual([]);

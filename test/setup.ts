@@ -11,6 +11,9 @@ jest.mock('@/platform/firebaseAuth', () => ({ signOutIfSignedIn: jest.fn(async (
 // among them) shares one chunk: the recorder and players are our fakes in every test.
 jest.mock('@/platform/audio', () => jest.requireActual('test/fakes/audio'));
 
+// NetInfo needs its native module: the device's connection is one the test sets (online unless told).
+jest.mock('@/platform/connectivity', () => jest.requireActual('test/fakes/connectivity'));
+
 // As in the app, where every module is loaded, the forced logout the request frame runs is in
 // place before any request, also in the tests of the frame itself, which load no controller. It is
 // loaded only when first due, so that a test file's mocks of what it uses still apply.

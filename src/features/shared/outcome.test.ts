@@ -7,6 +7,7 @@ import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { CommonSharedPreference as Prefs } from '@/core/session/CommonSharedPreference';
 import { CASES, T } from 'test/api/operations';
 import { closedBaseUrl, type Reply, startTestServer } from 'test/api/server';
+import { setDeviceOffline } from 'test/fakes/connectivity';
 import { resetStorage } from 'test/fakes/memoryStorage';
 
 import { outcomeOf, type Outcome } from './outcome';
@@ -19,6 +20,8 @@ interface Way {
   /** What the server does; undefined: nothing listens. */
   reply?: Reply;
   timeLimitMs?: number;
+  /** The device says it has no connection. */
+  offline?: boolean;
   expected(rule: Rule): Partial<Outcome<{ status?: unknown; message?: string }>>;
 }
 
@@ -90,6 +93,13 @@ const WAYS: Way[] = [
     expected: (rule) =>
       chat(rule) ? { kind: 'none' } : { kind: 'failed', reason: 'connection', sent: true },
   },
+  {
+    name: 'a dropped connection while the device says it is offline',
+    reply: { drop: true },
+    offline: true,
+    expected: (rule) =>
+      chat(rule) ? { kind: 'none' } : { kind: 'failed', reason: 'connection', sent: false },
+  },
 ];
 
 function chat(rule: Rule): boolean {
@@ -132,17 +142,22 @@ beforeEach(async () => {
 afterEach(() => {
   Settings.baseUrl = saved.baseUrl;
   Settings.requestTimeoutMs = saved.timeout;
+  setDeviceOffline(false);
 });
 afterAll(() => feedbackStore.reset());
 
-test.each(TABLE)('$operation, $name', async ({ reply, timeLimitMs, expected, call, rule }) => {
-  if (reply === undefined) Settings.baseUrl = await closedBaseUrl();
-  else server.reply(reply);
-  if (timeLimitMs !== undefined) Settings.requestTimeoutMs = timeLimitMs;
+test.each(TABLE)(
+  '$operation, $name',
+  async ({ reply, timeLimitMs, offline, expected, call, rule }) => {
+    if (reply === undefined) Settings.baseUrl = await closedBaseUrl();
+    else server.reply(reply);
+    if (timeLimitMs !== undefined) Settings.requestTimeoutMs = timeLimitMs;
+    setDeviceOffline(offline ?? false);
 
-  const outcome = await outcomeOf(call as () => Promise<{ status?: unknown } | undefined>);
+    const outcome = await outcomeOf(call as () => Promise<{ status?: unknown } | undefined>);
 
-  expect(outcome).toMatchObject(expected(rule));
-  // One request, never a second by itself.
-  expect(server.requests.length).toBe(reply === undefined ? 0 : 1);
-});
+    expect(outcome).toMatchObject(expected(rule));
+    // One request, never a second by itself.
+    expect(server.requests.length).toBe(reply === undefined ? 0 : 1);
+  },
+);
