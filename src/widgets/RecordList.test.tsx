@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { FONT } from '@/core/theme/fonts';
+import { LIST_FAILED_TEXT } from '@/features/shared/failureTexts';
 import { ListState } from '@/features/shared/ListState';
+import { notLoadedView } from '@/features/shared/notLoaded';
 import { RecordList } from '@/widgets/RecordList';
 
 // A small list as a record screen will build it: a controller holding a ListState, and a screen
@@ -42,6 +45,7 @@ const WinsScreen = observer(function WinsScreen({
       items={controller.wins.items}
       loading={controller.wins.loading}
       emptyText="No Wining History"
+      failure={notLoadedView(controller.wins, () => controller.winsProvider())}
       keyOf={(_, index) => String(index)}
       renderItem={(win, index) => (
         <Text testID={`wins.row.${index}`}>
@@ -108,6 +112,33 @@ test('a failed load shows the rows of the last good one again', async () => {
   await finish(start(controller));
   expect(rows()).toHaveLength(1);
   expect(screen.queryByTestId('wins.list.empty')).not.toBeOnTheScreen();
+});
+
+test('a first load that fails says so in place of the empty text, and "Try again" loads again', async () => {
+  const controller = new WinsController();
+  const calls = jest.fn(async (): Promise<ListReply<Win>> => {
+    throw new Error('Request failed');
+  });
+  controller.next = calls;
+  render(<WinsScreen controller={controller} />);
+  await finish(start(controller));
+  expect(screen.getByTestId('wins.list.failed.text')).toHaveTextContent(LIST_FAILED_TEXT);
+  expect(screen.queryByTestId('wins.list.empty')).not.toBeOnTheScreen();
+
+  calls.mockImplementation(async () => ({ items: [{ game: 'Kalyan', amount: '100' }] }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await finish(Promise.resolve());
+  expect(calls).toHaveBeenCalledTimes(2);
+  expect(rows()).toEqual([['Kalyan', ' ₹', '100']]);
+  expect(screen.queryByTestId('wins.list.failed')).not.toBeOnTheScreen();
+});
+
+test("the empty text is drawn in the app's font", async () => {
+  const controller = new WinsController();
+  render(<WinsScreen controller={controller} />);
+  await finish(start(controller));
+  const style = StyleSheet.flatten(screen.getByTestId('wins.list.empty').props.style);
+  expect(style.fontFamily).toBe(FONT.montserratMedium);
 });
 
 test('an older reply that arrives last does not replace the newer rows', async () => {

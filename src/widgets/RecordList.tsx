@@ -12,9 +12,11 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/theme/AppColors';
+import { FONT } from '@/core/theme/fonts';
+import { LoadFailure } from '@/widgets/LoadFailure';
 
 export interface RecordListProps<T> {
-  /** `screen.list`; its parts are `<testID>.spinner` and `<testID>.empty`. */
+  /** `screen.list`; its parts are `<testID>.spinner`, `<testID>.empty` and `<testID>.failed`. */
   testID: string;
   items: readonly T[];
   /** A load runs: only the spinner shows (unless the player pulled to refresh). */
@@ -24,6 +26,11 @@ export interface RecordListProps<T> {
   /** Centred in place of the rows when there are none; without it an empty list shows nothing. */
   emptyText?: string;
   emptyTextStyle?: StyleProp<TextStyle>;
+  /**
+   * The rows could not be loaded (and none of an earlier load are held): said, with a button
+   * that loads again, in place of the empty text.
+   */
+  failure?: { text: string; retryText: string; onRetry(): void };
   /** Turns on pull-to-refresh. */
   onRefresh?(): void;
   /** Drawn above the rows and scrolled with them (a header that stays put goes above the list). */
@@ -40,7 +47,10 @@ export interface RecordListProps<T> {
   scrollLabel?: string;
 }
 
-/** A windowed list of records with its spinner, its empty text and optional pull-to-refresh. */
+/**
+ * A windowed list of records with its spinner, its empty text (or why it could not be loaded) and
+ * optional pull-to-refresh.
+ */
 export function RecordList<T>({
   testID,
   items,
@@ -53,6 +63,7 @@ export function RecordList<T>({
   inverted,
   style,
   emptyTextStyle,
+  failure,
   listRef,
   scrollLabel,
 }: RecordListProps<T>) {
@@ -90,7 +101,11 @@ export function RecordList<T>({
       windowSize={WINDOW_SIZE}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        emptyText === undefined ? null : (
+        failure !== undefined ? (
+          <View style={styles.centred}>
+            <LoadFailure testID={`${testID}.failed`} {...failure} />
+          </View>
+        ) : emptyText === undefined ? null : (
           <View style={styles.centred}>
             <Text testID={`${testID}.empty`} style={[styles.emptyText, emptyTextStyle]}>
               {emptyText}
@@ -122,5 +137,10 @@ const WINDOW_SIZE = 5;
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   grow: { flexGrow: 1 },
-  emptyText: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
+  emptyText: {
+    fontFamily: FONT.montserratMedium,
+    fontSize: 16,
+    color: AppColors.black,
+    textAlign: 'center',
+  },
 });

@@ -234,7 +234,8 @@ export class MoreController implements Controller {
   /**
    * One record request: accepted (status 200), its rows and data replace the last ones (absent
    * data gives no rows); refused, or no reply, the message or "Error fetching transactions" in
-   * red; a failure is logged only. In the last two cases the previous rows and data stay.
+   * red; a failure is logged (the screen says it could not load when it holds no rows). In the
+   * last two cases the previous rows and data stay.
    */
   private async loadRecords<D, T>(
     list: ListState<T>,

@@ -56,10 +56,11 @@ test('loading, then ready with the rows, or empty without any', async () => {
 
 const FALLBACK = 'Error fetching transactions';
 
-test.each<[string, () => Promise<Reply | undefined>, string | null, string[]]>([
-  ['a refusal with its message', async () => ({ status: 422, message: 'No' }), 'No', []],
-  ['a refusal without one', async () => ({ status: 500 }), FALLBACK, []],
-  ['no record', async () => undefined, FALLBACK, []],
+/** The ways a load ends without rows to apply: what it shows, logs, and which state it leaves. */
+const UNLOADED: [string, () => Promise<Reply | undefined>, string | null, string[], string][] = [
+  ['a refusal with its message', async () => ({ status: 422, message: 'No' }), 'No', [], 'refused'],
+  ['a refusal without one', async () => ({ status: 500 }), FALLBACK, [], 'refused'],
+  ['no record', async () => undefined, FALLBACK, [], 'refused'],
   [
     'a failure',
     async () => {
@@ -67,30 +68,60 @@ test.each<[string, () => Promise<Reply | undefined>, string | null, string[]]>([
     },
     null,
     ['Error: Request failed: fetch failed'],
+    'failed',
   ],
   [
     'rows that cannot be made',
     async () => ({ status: 200, rows: 'not a list' as unknown as string[] }),
     null,
     [expect.stringMatching(/^Error: /) as unknown as string],
+    'failed',
   ],
-])('%s keeps the last good rows', async (_, call, shown, logged) => {
+];
+
+/** A load whose accepted rows are made by calling a method of each, so a wrong shape throws. */
+function strictLoad(call: () => Promise<Reply | undefined>) {
+  return {
+    ...loading(call, { refusalFallback: FALLBACK, noRecordText: FALLBACK }),
+    accepted: (reply: Reply) => ({ items: reply.rows!.map((row) => row.toUpperCase()) }),
+  };
+}
+
+test.each(UNLOADED)('%s keeps the last good rows', async (_, call, shown, logged, status) => {
   const lines: string[] = [];
   const detach = addLogSink((line) => lines.push(line));
   const list = new ListState<string>();
   await list.load(loading(async () => page(['kept'])));
 
-  const texts = { refusalFallback: FALLBACK, noRecordText: FALLBACK };
-  await list.load({
-    ...loading(call, texts),
-    accepted: (reply) => ({ items: reply.rows!.map((row) => row.toUpperCase()) }),
-  });
+  await list.load(strictLoad(call));
   detach();
 
-  expect(list).toMatchObject({ status: 'failed', items: ['kept'] });
+  expect(list).toMatchObject({ status, items: ['kept'] });
+  // The rows on show stand: nothing says the list could not be loaded.
+  expect(list.notLoaded).toBeUndefined();
   expect(snack()).toEqual(shown === null ? null : { message: shown, success: false });
   expect(lines).toEqual(logged);
 });
+
+test.each(UNLOADED)(
+  '%s as the first load: not loaded, told apart from none',
+  async (_, call, _shown, _logged, status) => {
+    const list = new ListState<string>();
+    await list.load(strictLoad(call));
+    expect(list).toMatchObject({ status, items: [], notLoaded: status });
+
+    // Neither a load on its way nor a reply that holds no rows says it could not load.
+    const again = deferred();
+    const next = list.load(again.request);
+    expect(list.notLoaded).toBeUndefined();
+    again.answer(page([]));
+    await next;
+    expect(list).toMatchObject({ status: 'empty', notLoaded: undefined });
+    // After a good load of no rows, this one has none to keep: it says so.
+    await list.load(strictLoad(call));
+    expect(list.notLoaded).toBe(status);
+  },
+);
 
 test.each([
   ['a refusal without a message', async () => ({ status: 422 }), 'Error: Refused (422)'],

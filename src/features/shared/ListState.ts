@@ -8,9 +8,14 @@ import { type Envelope, type Outcome, outcomeOf } from './outcome';
 
 /**
  * idle: never loaded (or reset); loading: a load runs; ready / empty: the last load gave rows / no
- * rows; failed: the last load was refused or failed, and the rows of the last good one stay.
+ * rows; refused: the backend answered the last load without rows (a refusal, or no record);
+ * failed: the last load got no readable reply (no connection, the time limit, a reply that could
+ * not be read). After refused or failed the rows of the last good load stay.
  */
-export type ListStatus = 'idle' | 'loading' | 'ready' | 'empty' | 'failed';
+export type ListStatus = 'idle' | 'loading' | 'ready' | 'empty' | 'refused' | 'failed';
+
+/** Why a list that holds no rows has none, when it is not that the backend holds none. */
+export type NotLoaded = 'refused' | 'failed';
 
 /** What an accepted reply gives the list. */
 export interface ListRows<T> {
@@ -49,6 +54,7 @@ export class ListState<T> {
       items: observableRef,
       status: observable,
       loading: computed,
+      notLoaded: computed,
       settle: action,
       reset: action,
     });
@@ -60,10 +66,20 @@ export class ListState<T> {
   }
 
   /**
+   * The last load gave no rows and none of an earlier load are held, for a reason other than
+   * the backend holding none: the page says so, in place of its empty text, and offers to load
+   * again. Undefined otherwise (loading, rows on show, or truly none).
+   */
+  get notLoaded(): NotLoaded | undefined {
+    if (this.items.length > 0) return undefined;
+    return this.status === 'refused' || this.status === 'failed' ? this.status : undefined;
+  }
+
+  /**
    * Runs one load and gives how its request ended. Accepted: the rows replace the last ones. A
    * refusal shows its message (or the fallback) in red; a failure (no connection, an unreadable
-   * reply) writes "Error: " and its description to the debug log and shows nothing. Either way the
-   * rows stay as they were.
+   * reply) writes "Error: " and its description to the debug log and shows nothing of its own
+   * (`notLoaded` tells the page). Either way the rows stay as they were.
    */
   async load<R extends Envelope>(request: ListLoad<R, T>): Promise<Outcome<R>> {
     const ticket = ++this.latest;
@@ -74,17 +90,17 @@ export class ListState<T> {
         this.accept(ticket, request, outcome.reply);
         break;
       case 'refused':
-        if (this.settle(ticket, 'failed')) {
+        if (this.settle(ticket, 'refused')) {
           const status = String(outcome.reply.status);
           this.say(outcome.message ?? request.refusalFallback, `Refused (${status})`);
         }
         break;
       case 'none':
-        if (this.settle(ticket, 'failed')) this.say(request.noRecordText, 'No reply record');
+        if (this.settle(ticket, 'refused')) this.say(request.noRecordText, 'No reply record');
         break;
       case 'signedOut':
         // The logout has reset the list, which drops this load; its text still follows the logout's.
-        this.settle(ticket, 'failed');
+        this.settle(ticket, 'refused');
         this.say(request.noRecordText, 'No reply: the session ended');
         break;
       case 'failed':
@@ -118,9 +134,9 @@ export class ListState<T> {
   }
 
   /** Applies the outcome when it belongs to the newest load; false when it is dropped. */
-  private settle(ticket: number, outcome: ListRows<T> | 'loading' | 'failed'): boolean {
+  private settle(ticket: number, outcome: ListRows<T> | 'loading' | NotLoaded): boolean {
     if (ticket !== this.latest) return false;
-    if (outcome === 'loading' || outcome === 'failed') {
+    if (typeof outcome === 'string') {
       this.status = outcome;
     } else {
       this.items = outcome.items;

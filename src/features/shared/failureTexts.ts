@@ -15,3 +15,15 @@ export const GENERIC_FAILURE_TEXT = 'Something went wrong. Please try again.';
 export function unconfirmedText(whereToCheck: string): string {
   return `We could not confirm whether this went through. Please check ${whereToCheck} before you try again.`;
 }
+
+/** A list page whose load got no readable reply, in place of its empty text. */
+export const LIST_FAILED_TEXT = 'Could not load. Please check your connection and try again.';
+/**
+ * A list page whose first load the backend refused: its reason was shown in red; the page neither
+ * says there are none nor blames the connection.
+ */
+export const LIST_REFUSED_TEXT = 'Could not load.';
+/** The button that runs a page's load again. */
+export const TRY_AGAIN_TEXT = 'Try again';
+/** The slim bar over the signed-in screens while the device is offline. */
+export const OFFLINE_TEXT = 'No internet connection';

@@ -9,6 +9,7 @@ import { Registry } from '@/core/registry';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { BOLD_TEXT } from '@/core/theme/textStyles';
+import { notLoadedView } from '@/features/shared/notLoaded';
 import { RecordList } from '@/widgets/RecordList';
 import { CARD, TabPage } from '@/widgets/TabPage';
 
@@ -60,6 +61,7 @@ export const AccountScreen = observer(function AccountScreen() {
         testID="account.history"
         items={controller.transactionRows}
         loading={false}
+        failure={notLoadedView(controller.history, () => controller.accountHistoryProvider())}
         keyOf={(_, index) => String(index)}
         renderItem={(row, index) => <HistoryRow row={row} testID={`account.row.${index}`} />}
         style={styles.list}

@@ -96,7 +96,8 @@ export class TransactionController implements Controller {
 
   /**
    * Loads the history. No reply or a refusal: the reply's message (or "Error fetching
-   * transactions") in red; a failure: nothing shown. The last good balance and rows stay.
+   * transactions") in red; a failure: no message (the page says it could not load when it has no
+   * rows). The last good balance and rows stay.
    */
   async accountHistoryProvider(): Promise<void> {
     await this.history.load({

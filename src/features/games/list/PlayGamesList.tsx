@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Registry } from '@/core/registry';
 import { AppColors } from '@/core/theme/AppColors';
@@ -9,6 +9,8 @@ import { formatIso } from '@/core/time';
 import { CrossingGameController } from '@/features/games/crossing/CrossingGameController';
 import { JantariController } from '@/features/games/jantari/JantariController';
 import { OpenGameController } from '@/features/games/open/OpenGameController';
+import { notLoadedView } from '@/features/shared/notLoaded';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { CARD, TabPage } from '@/widgets/TabPage';
 
 import { PlayGamesListController } from './PlayGamesListController';
@@ -30,6 +32,17 @@ export const PlayGamesList = observer(function PlayGamesList() {
 
   const running = controller.runningGames;
   const closed = controller.closedGames;
+  // Neither section can say it has none when the markets could not be loaded.
+  const failure = notLoadedView(controller.games, () => controller.gameListProvider());
+  if (failure) {
+    return (
+      <TabPage testID="games">
+        <View style={styles.failure}>
+          <LoadFailure testID="games.failed" {...failure} />
+        </View>
+      </TabPage>
+    );
+  }
   return (
     <TabPage testID="games" loading={controller.isLoading}>
       <ScrollView contentContainerStyle={styles.column}>
@@ -102,6 +115,7 @@ function GameCard({ name, time, color, onPress, testID }: GameCardProps) {
 
 const styles = StyleSheet.create({
   column: { padding: 16, paddingBottom: 32 },
+  failure: { flex: 1, justifyContent: 'center' },
   heading: { marginTop: 8, marginBottom: 10, fontFamily: FONT.montserratBold, fontSize: 20 },
   open: { color: AppColors.success },
   finished: { marginTop: 24, color: AppColors.failure },

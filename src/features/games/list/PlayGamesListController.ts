@@ -95,7 +95,10 @@ export class PlayGamesListController implements Controller {
       .sort(byClosingTime);
   }
 
-  /** Loads the markets; a refusal shows its message, a failure only the log line. */
+  /**
+   * Loads the markets; a refusal shows its message, a failure only the log line (the page says it
+   * could not load when it holds no markets).
+   */
   async gameListProvider(): Promise<void> {
     await this.games.load({
       call: async () =>

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Registry } from '@/core/registry';
 import { FONT } from '@/core/theme/fonts';
 import { MoreController } from '@/features/more/MoreController';
+import { notLoadedView } from '@/features/shared/notLoaded';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
 import { commissionRow } from './recordRows';
@@ -42,6 +43,7 @@ export const CommissionScreen = observer(function CommissionScreen() {
         rows={controller.commission.items}
         loading={controller.isCommissionLoading}
         emptyText="No Commission History"
+        failure={notLoadedView(controller.commission, () => controller.allCommissionProvider())}
         align="center"
         cells={cells}
       />

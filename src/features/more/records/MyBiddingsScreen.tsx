@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 
 import { Registry } from '@/core/registry';
 import { MoreController } from '@/features/more/MoreController';
+import { notLoadedView } from '@/features/shared/notLoaded';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
 import { bidMarketCard } from './recordRows';
@@ -23,6 +24,7 @@ export const MyBiddingsScreen = observer(function MyBiddingsScreen() {
         items={controller.myBidings.items}
         loading={controller.isMyBidingLoading}
         emptyText="No Today Biddings"
+        failure={notLoadedView(controller.myBidings, () => controller.myBidingProvider())}
         card={bidMarketCard}
         onOpen={(index) => controller.openMyBidingEntry(index)}
       />

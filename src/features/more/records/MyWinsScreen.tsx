@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 
 import { Registry } from '@/core/registry';
 import { MoreController } from '@/features/more/MoreController';
+import { notLoadedView } from '@/features/shared/notLoaded';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
 import { winMarketCard } from './recordRows';
@@ -24,6 +25,9 @@ export const MyWinsScreen = observer(function MyWinsScreen() {
         items={controller.winingHistory.items}
         loading={controller.isWiningHistoryLoading}
         emptyText="No Wining History"
+        failure={notLoadedView(controller.winingHistory, () =>
+          controller.allWiningHistoryProvider(),
+        )}
         card={winMarketCard}
         onOpen={(index) => controller.openWiningHistoryEntry(index)}
       />

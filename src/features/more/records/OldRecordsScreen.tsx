@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 
 import { Registry } from '@/core/registry';
 import { MoreController } from '@/features/more/MoreController';
+import { notLoadedView } from '@/features/shared/notLoaded';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
 import { bidMarketCard } from './recordRows';
@@ -23,6 +24,7 @@ export const OldRecordsScreen = observer(function OldRecordsScreen() {
         items={controller.oldRecords.items}
         loading={controller.isOldRecordLoading}
         emptyText="No Old Records"
+        failure={notLoadedView(controller.oldRecords, () => controller.oldRecordProvider())}
         card={bidMarketCard}
         onOpen={(index) => controller.openOldRecordEntry(index)}
       />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
-import { RecordList } from '@/widgets/RecordList';
+import { RecordList, type RecordListProps } from '@/widgets/RecordList';
 import { CARD } from '@/widgets/TabPage';
 
 import type { BidRowView, MarketCardView } from './recordRows';
@@ -17,6 +17,8 @@ export interface MarketCardListProps<T> {
   items: readonly T[];
   loading: boolean;
   emptyText: string;
+  /** Why the cards could not be loaded, in place of the empty text. */
+  failure?: RecordListProps<T>['failure'];
   card(entry: T): MarketCardView;
   onOpen(index: number): void;
 }
@@ -27,6 +29,7 @@ export function MarketCardList<T>({
   items,
   loading,
   emptyText,
+  failure,
   card,
   onOpen,
 }: MarketCardListProps<T>) {
@@ -37,6 +40,7 @@ export function MarketCardList<T>({
       items={items}
       loading={loading}
       emptyText={emptyText}
+      failure={failure}
       keyOf={(_, index) => String(index)}
       renderItem={(entry, index) => (
         <MarketCard
@@ -207,6 +211,8 @@ export interface RecordTableProps<T> {
   loading: boolean;
   /** Shown, centred, in place of header and rows when there are none; without it the header stays. */
   emptyText?: string;
+  /** Why the rows could not be loaded, in place of header and rows. */
+  failure?: RecordListProps<T>['failure'];
   align: 'left' | 'center';
   /** The cells of one row, in column order; a function that stays the same. */
   cells(row: T): readonly TableCell[];
@@ -220,10 +226,12 @@ export function RecordTable<T>({
   rows,
   loading,
   emptyText,
+  failure,
   align,
   cells,
 }: RecordTableProps<T>) {
-  const showHeader = !loading && (emptyText === undefined || rows.length > 0);
+  const showHeader =
+    !loading && (rows.length > 0 || (emptyText === undefined && failure === undefined));
   const textAlign = { textAlign: align } as const;
   return (
     <>
@@ -245,6 +253,7 @@ export function RecordTable<T>({
         items={rows}
         loading={loading}
         emptyText={emptyText}
+        failure={failure}
         keyOf={(_, index) => String(index)}
         renderItem={(row, index) => (
           <TableRow

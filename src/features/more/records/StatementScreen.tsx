@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Registry } from '@/core/registry';
 import { FONT } from '@/core/theme/fonts';
 import { MoreController } from '@/features/more/MoreController';
+import { notLoadedView } from '@/features/shared/notLoaded';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
 import { statementRow } from './recordRows';
@@ -43,6 +44,7 @@ export const StatementScreen = observer(function StatementScreen() {
         columns={COLUMNS}
         rows={controller.statement.items}
         loading={controller.isStatementLoading}
+        failure={notLoadedView(controller.statement, () => controller.userStatementProvider())}
         align="left"
         cells={cells}
       />
