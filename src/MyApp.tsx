@@ -6,15 +6,18 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import {
   DIRECT_VIEWS,
+  isSignedInScreen,
   pageTitle,
   ROUTE_NAMES,
   SCREEN_TITLES,
   VIEW_TITLES,
   WELCOME_ROUTE,
 } from '@/core/config/routes';
+import { offlineStore } from '@/core/connection/offlineStore';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { checkLoginStatus } from '@/core/session/loginStatus';
 import { FeedbackHost } from '@/core/shell/FeedbackHost';
+import { OfflineFrame } from '@/core/shell/OfflineFrame';
 import { loadFirstScreenFaces, loadLaterFonts, useAppFonts } from '@/core/theme/fonts';
 import { later, prefetchLater } from '@/later';
 import { directViews, fallbackScreen, routeScreens } from '@/routeScreens';
@@ -26,6 +29,8 @@ const Stack = createNativeStackNavigator<RouteParams>();
 // The snack bar, toast and loading dialog come with the later chunk: nothing on the first
 // screen raises them. They are drawn (and so fetched) only once the first screen is on screen.
 const FeedbackOverlays = later((module) => module.FeedbackOverlays, { whileLoading: 'nothing' });
+// Likewise the offline bar, which brings the device's connectivity adapter with it.
+const OfflineBar = later((module) => module.OfflineBar, { whileLoading: 'nothing' });
 
 // Draw at once even before the native side has measured the window (first frame, tests).
 const startMetrics = initialWindowMetrics ?? {
@@ -131,8 +136,14 @@ function loadTheRest(): void {
   void prefetchLater();
 }
 
+// Whether the screen on show is a signed-in one, for the offline bar.
+function noteScreen(): void {
+  offlineStore.setSignedInScreen(isSignedInScreen(navigationRef.getCurrentRoute()?.name));
+}
+
 function Routes({ first, onShown }: { first: string; onShown: () => void }) {
   const ready = () => {
+    noteScreen();
     flushPendingNavigation();
     afterFirstPaint(() => {
       loadTheRest();
@@ -140,7 +151,12 @@ function Routes({ first, onShown }: { first: string; onShown: () => void }) {
     });
   };
   return (
-    <NavigationContainer ref={navigationRef} onReady={ready} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={ready}
+      onStateChange={noteScreen}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name={WELCOME_ROUTE}
@@ -194,7 +210,9 @@ export function MyApp() {
         )}
         {check.phase === 'done' && fontsReady && (
           <FeedbackHost Overlays={shown ? FeedbackOverlays : undefined}>
-            <Routes first={check.first} onShown={() => setShown(true)} />
+            <OfflineFrame Bar={shown ? OfflineBar : undefined}>
+              <Routes first={check.first} onShown={() => setShown(true)} />
+            </OfflineFrame>
           </FeedbackHost>
         )}
       </KeyboardDismissArea>

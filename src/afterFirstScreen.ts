@@ -34,6 +34,9 @@ export const laterParts = {
   get FeedbackOverlays(): typeof import('@/core/shell/FeedbackOverlays').FeedbackOverlays {
     return require('@/core/shell/FeedbackOverlays').FeedbackOverlays;
   },
+  get OfflineBar(): typeof import('@/core/shell/OfflineBar').OfflineBar {
+    return require('@/core/shell/OfflineBar').OfflineBar;
+  },
   get ForgotPasswordScreen(): typeof import('@/features/auth/ForgotPasswordScreen').ForgotPasswordScreen {
     return require('@/features/auth/ForgotPasswordScreen').ForgotPasswordScreen;
   },

@@ -40,6 +40,22 @@ export const VIEW_TITLES: Record<DirectView, string> = { FullScreenImageScreen: 
 /** Internal route that shows "No route defined for " + the requested name. */
 export const FALLBACK_ROUTE = '__noRoute';
 
+/** The screens of someone who is not signed in (and the fallback, which can be either). */
+const SIGNED_OUT_SCREENS: readonly string[] = [
+  WELCOME_ROUTE,
+  'LogInScreen',
+  'SignUpScreen',
+  'ForgotPasswordScreen',
+  'ForgotPasswordVerificationScreen',
+  'ResetPasswordScreen',
+  FALLBACK_ROUTE,
+];
+
+/** Whether the route (or direct view) `name` is one of the signed-in screens. */
+export function isSignedInScreen(name: string | undefined): boolean {
+  return name !== undefined && !SIGNED_OUT_SCREENS.includes(name);
+}
+
 /** The app's name, the page title of a screen without one of its own. */
 export const APP_TITLE = 'Vantor';
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useLoadOnReconnect } from '@/core/shell/useLoadOnReconnect';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { RecordList } from '@/widgets/RecordList';
@@ -66,6 +67,7 @@ export const SupportChatScreen = observer(function SupportChatScreen() {
     chat.open();
     return () => chat.close();
   }, [chat]);
+  useLoadOnReconnect(() => chat.fetchMessages());
 
   return (
     <ScreenScaffold testID="chat" title={CHAT_TITLE} back scroll={false}>

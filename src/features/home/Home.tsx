@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Images } from '@/core/assets';
 import { Registry } from '@/core/registry';
 import { Icon } from '@/core/shell/icons/Icon';
+import { useLoadOnReconnect } from '@/core/shell/useLoadOnReconnect';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { BOLD_TEXT } from '@/core/theme/textStyles';
@@ -29,6 +30,7 @@ export const Home = observer(function Home() {
   useEffect(() => {
     void home.dashboardProvider();
   }, [home]);
+  useLoadOnReconnect(() => home.reloadOnReconnect());
 
   return (
     <TabPage testID="home" loading={home.isLoading}>

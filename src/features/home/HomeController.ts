@@ -109,6 +109,14 @@ export class HomeController implements Controller {
     this.settle(ticket);
   }
 
+  /**
+   * The connection came back while Home is on show: the dashboard again, unless the maintenance
+   * notice is up, which asks again only when Home is opened anew.
+   */
+  reloadOnReconnect(): Promise<void> {
+    return this.inMaintenance ? Promise.resolve() : this.dashboardProvider();
+  }
+
   /** The referral button: the code onto the clipboard, and a green toast that says so. */
   async referCode(): Promise<void> {
     const code = this.data?.referralCode;

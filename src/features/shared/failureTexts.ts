@@ -25,5 +25,3 @@ export const LIST_FAILED_TEXT = 'Could not load. Please check your connection an
 export const LIST_REFUSED_TEXT = 'Could not load.';
 /** The button that runs a page's load again. */
 export const TRY_AGAIN_TEXT = 'Try again';
-/** The slim bar over the signed-in screens while the device is offline. */
-export const OFFLINE_TEXT = 'No internet connection';

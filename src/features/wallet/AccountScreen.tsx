@@ -6,6 +6,7 @@ import { Images } from '@/core/assets';
 import { wholeBalance } from '@/core/money';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { useLoadOnReconnect } from '@/core/shell/useLoadOnReconnect';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { BOLD_TEXT } from '@/core/theme/textStyles';
@@ -22,6 +23,7 @@ export const AccountScreen = observer(function AccountScreen() {
   useEffect(() => {
     void controller.accountHistoryProvider();
   }, [controller]);
+  useLoadOnReconnect(() => controller.accountHistoryProvider());
 
   const balance = wholeBalance(controller.balanceText);
   return (

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Registry } from '@/core/registry';
+import { useLoadOnReconnect } from '@/core/shell/useLoadOnReconnect';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { formatIso } from '@/core/time';
@@ -29,6 +30,7 @@ export const PlayGamesList = observer(function PlayGamesList() {
   useEffect(() => {
     void controller.gameListProvider();
   }, [controller]);
+  useLoadOnReconnect(() => controller.gameListProvider());
 
   const running = controller.runningGames;
   const closed = controller.closedGames;

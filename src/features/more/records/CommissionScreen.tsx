@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Registry } from '@/core/registry';
+import { useLoadOnReconnect } from '@/core/shell/useLoadOnReconnect';
 import { FONT } from '@/core/theme/fonts';
 import { MoreController } from '@/features/more/MoreController';
 import { notLoadedView } from '@/features/shared/notLoaded';
@@ -33,6 +34,7 @@ export const CommissionScreen = observer(function CommissionScreen() {
   useLayoutEffect(() => {
     void controller.allCommissionProvider();
   }, [controller]);
+  useLoadOnReconnect(() => controller.allCommissionProvider());
 
   return (
     <ScreenScaffold testID="commission" title="Commission" back scroll={false}>

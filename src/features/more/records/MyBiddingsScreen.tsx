@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 
 import { Registry } from '@/core/registry';
+import { useLoadOnReconnect } from '@/core/shell/useLoadOnReconnect';
 import { MoreController } from '@/features/more/MoreController';
 import { notLoadedView } from '@/features/shared/notLoaded';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
@@ -16,6 +17,7 @@ export const MyBiddingsScreen = observer(function MyBiddingsScreen() {
   useLayoutEffect(() => {
     void controller.myBidingProvider();
   }, [controller]);
+  useLoadOnReconnect(() => controller.myBidingProvider());
 
   return (
     <ScreenScaffold testID="myBiddings" title="My Bidding" back scroll={false}>

@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Registry } from '@/core/registry';
+import { useLoadOnReconnect } from '@/core/shell/useLoadOnReconnect';
 import { FONT } from '@/core/theme/fonts';
 import { MoreController } from '@/features/more/MoreController';
 import { notLoadedView } from '@/features/shared/notLoaded';
@@ -35,6 +36,7 @@ export const StatementScreen = observer(function StatementScreen() {
   useLayoutEffect(() => {
     void controller.userStatementProvider();
   }, [controller]);
+  useLoadOnReconnect(() => controller.userStatementProvider());
 
   return (
     <ScreenScaffold testID="statement" title="My Statement" back scroll={false}>
