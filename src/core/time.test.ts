@@ -8,6 +8,7 @@ import {
   formatDateTime,
   formatIso,
   formatLocal,
+  localDayNumber,
   formatNowLocal,
   parseIsoDateTime,
   toInstantMillis,
@@ -252,5 +253,29 @@ describe('ISO writer', () => {
         expect(toInstantMillis(again, 'Asia/Kolkata')).toBe(toInstantMillis(first, 'Asia/Kolkata'));
       }),
     );
+  });
+});
+
+describe('the local calendar day, for the chat', () => {
+  test.each([
+    // Kolkata (the device): 23:59 and 00:00 are a day apart, whatever the UTC date.
+    ['2025-01-15T18:29:00Z', undefined, 20103],
+    ['2025-01-15T18:30:00Z', undefined, 20104],
+    ['2025-01-16 00:00:00', undefined, 20104],
+    // Across London's clock change (30 March 2025) the days still count one by one.
+    ['2025-03-29 12:00:00', 'Europe/London', 20176],
+    ['2025-03-30 12:00:00', 'Europe/London', 20177],
+    ['2025-03-31 00:30:00', 'Europe/London', 20178],
+  ])('%s in %s is day %d', (text, zone, day) => {
+    expect(localDayNumber(parseIsoDateTime(text)!, zone)).toBe(day);
+  });
+
+  test('without a date-time, the day of now', () => {
+    jest.useFakeTimers({ now: new Date('2025-01-15T18:30:00Z') });
+    try {
+      expect(localDayNumber()).toBe(20104);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -118,6 +118,16 @@ export function formatNowLocal(pattern: DatePattern, zone?: string): string {
 }
 
 /**
+ * The calendar day the moment falls on in the device's zone (or `zone`), for the chat alone: the
+ * days since 1970-01-01 of that local date, so that one day apart is one apart whatever the clock
+ * changes in between. Without a date-time, the current moment's.
+ */
+export function localDayNumber(dt?: IsoDateTime, zone?: string): number {
+  const f = fieldsIn(dt === undefined ? Date.now() : toInstantMillis(dt, zone), zone);
+  return Math.round(utcMillis({ ...f, hour: 0, minute: 0, second: 0, millisecond: 0 }) / DAY);
+}
+
+/**
  * ISO-8601 with milliseconds: 2025-01-15T18:30:00.000 for a text without a zone, with a trailing Z
  * for one with a zone. It parses back to the same value.
  */
@@ -135,6 +145,7 @@ export function compareInstants(a: IsoDateTime, b: IsoDateTime, zone?: string): 
 type Fields = Omit<Clock, 'toMillis'>;
 
 const MINUTE = 60_000;
+const DAY = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function pad(value: number, width: number): string {

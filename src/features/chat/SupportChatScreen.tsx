@@ -6,6 +6,7 @@ import { ActivityIndicator, type FlatList, StyleSheet, Text, View } from 'react-
 import { useLoadOnReconnect } from '@/core/shell/useLoadOnReconnect';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
+import { localDayNumber } from '@/core/time';
 import { RecordList } from '@/widgets/RecordList';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
@@ -14,6 +15,7 @@ import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
 import { CHAT_TITLE, NO_CHAT_YET } from './chatTexts';
 import type { ChatMessage } from './Conversation';
+import { daySeparator } from './messageDay';
 import { SupportChatController } from './SupportChatController';
 import { VoicePreviewSheet } from './VoicePreviewSheet';
 
@@ -34,21 +36,42 @@ function useScrollToNewest(chat: SupportChatController) {
 
 const Messages = observer(function Messages({ chat }: { chat: SupportChatController }) {
   const list = useScrollToNewest(chat);
+  const messages = chat.messages;
+  const today = localDayNumber();
   return (
     <RecordList
       testID="chat.list"
       listRef={list}
-      items={chat.messages}
+      items={messages}
       loading={chat.isFirstLoad}
       emptyText={NO_CHAT_YET}
       emptyTextStyle={styles.empty}
       inverted
       keyOf={(message) => String(message.id)}
-      renderItem={(message) => <ChatBubble message={message} />}
+      renderItem={(message, index) => {
+        const day = daySeparator(messages, index, today);
+        return (
+          <View>
+            {day !== undefined && <DaySeparator day={day} testID={`chat.day.${message.id}`} />}
+            <ChatBubble message={message} />
+          </View>
+        );
+      }}
       style={styles.list}
     />
   );
 });
+
+/** Above the first message of each day: the day's name. */
+function DaySeparator({ day, testID }: { day: string; testID: string }) {
+  return (
+    <View style={styles.day}>
+      <Text style={styles.dayText} testID={testID}>
+        {day}
+      </Text>
+    </View>
+  );
+}
 
 const Sending = observer(function Sending({ chat }: { chat: SupportChatController }) {
   if (chat.sending === 0) return null;
@@ -83,6 +106,17 @@ export const SupportChatScreen = observer(function SupportChatScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   empty: { color: AppColors.darkGrey, fontFamily: FONT.montserratMedium },
+  day: { alignItems: 'center', paddingTop: 12, paddingBottom: 4 },
+  dayText: {
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: AppColors.lightBlueGrey,
+    color: AppColors.black,
+    fontFamily: FONT.montserratSemiBold,
+    fontSize: 12,
+  },
   sending: {
     flexDirection: 'row',
     alignItems: 'center',

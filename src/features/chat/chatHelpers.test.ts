@@ -1,5 +1,6 @@
 import { clockText, formatDuration } from './durations';
 import { webAddress } from './mediaAddress';
+import { daySeparator } from './messageDay';
 import { messageTime, UNKNOWN_TIME } from './messageTime';
 import { MAX_ZOOM, MIN_ZOOM, PinchZoom, type ZoomView } from './PinchZoom';
 
@@ -54,6 +55,44 @@ describe('message times, in the device zone (Asia/Kolkata in the tests)', () => 
     jest.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
     try {
       expect(messageTime(undefined)).toBe('03:30 PM');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('day separators, by the device-local day (Asia/Kolkata in the tests)', () => {
+  // Newest first, as the chat holds them; now is 1 March 2025, 15:30 in Kolkata.
+  const MESSAGES: [string | undefined, string | undefined][] = [
+    ['2025-03-01 08:00:00', undefined],
+    [undefined, undefined], // no time: sent now
+    // 01:30 on 1 March in Kolkata, though still 28 February in UTC.
+    ['2025-02-28T20:00:00Z', 'Today'],
+    ['2025-02-28 09:01:00', undefined],
+    ['2025-02-28 08:00:00', 'Yesterday'],
+    ['not a time', undefined],
+    ['2025-02-20 12:00:00', '20 Feb'],
+    // 00:30 on 1 January 2025 in Kolkata.
+    ['2024-12-31T19:00:00Z', '1 Jan'],
+  ];
+
+  it('names the day above the first message of each, passing over a time that cannot be read', () => {
+    jest.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
+    try {
+      const messages = MESSAGES.map(([createdAt]) => ({ createdAt }));
+      const shown = messages.map((_, index) => daySeparator(messages, index));
+      expect(shown).toEqual(MESSAGES.map(([, separator]) => separator));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the oldest message always has its day; one message of today says "Today"', () => {
+    jest.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
+    try {
+      expect(daySeparator([{ createdAt: '2025-03-01 09:00:00' }], 0)).toBe('Today');
+      expect(daySeparator([{ createdAt: '2025-02-28 23:59:00' }], 0)).toBe('Yesterday');
+      expect(daySeparator([{ createdAt: '2025-02-27 23:59:00' }], 0)).toBe('27 Feb');
     } finally {
       jest.useRealTimers();
     }

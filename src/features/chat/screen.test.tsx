@@ -94,6 +94,54 @@ describe('the message area', () => {
   });
 });
 
+describe('day separators', () => {
+  it('stand above the first message of each day: "Today", "Yesterday", then the date', async () => {
+    jest.setSystemTime(new Date('2025-03-01T10:00:00Z'));
+    getChatMessages.mockResolvedValue({
+      status: 200,
+      data: [
+        {
+          id: 4,
+          sender: 'user',
+          messageType: 'text',
+          message: 'd',
+          createdAt: '2025-03-01 08:00:00',
+        },
+        {
+          id: 3,
+          sender: 'support',
+          messageType: 'text',
+          message: 'c',
+          createdAt: '2025-02-28 09:01:00',
+        },
+        {
+          id: 2,
+          sender: 'user',
+          messageType: 'text',
+          message: 'b',
+          createdAt: '2025-02-28 08:00:00',
+        },
+        {
+          id: 1,
+          sender: 'support',
+          messageType: 'text',
+          message: 'a',
+          createdAt: '2025-02-20 12:00:00',
+        },
+      ],
+    });
+    const { unmount } = draw(<SupportChatScreen />);
+    await act(async () => undefined);
+    const days = screen.getAllByTestId(/^chat\.day\.\d+$/);
+    expect(days.map((node) => [node.props.testID, node.props.children])).toEqual([
+      ['chat.day.4', 'Today'],
+      ['chat.day.2', 'Yesterday'],
+      ['chat.day.1', '20 Feb'],
+    ]);
+    unmount();
+  });
+});
+
 describe('one bubble', () => {
   const bubble = (message: ChatMessageData) =>
     draw(<ChatBubble message={message as ChatMessage} />);
