@@ -22,12 +22,21 @@ function readRows(): MatrixRow[] {
 }
 
 /** A cell in a few characters: what the player was left with, and whether every check held. */
-function short({ outcome, problems }: MatrixRow['cells'][number], texts: Map<string, string>) {
+function short(
+  { outcome, problems }: MatrixRow['cells'][number],
+  texts: Map<string, string>,
+  pageTexts: Map<string, string>,
+) {
   let word = outcome;
   if (outcome.startsWith('shown: ')) {
     const text = outcome.slice('shown: '.length);
     if (!texts.has(text)) texts.set(text, `m${texts.size + 1}`);
     word = texts.get(text)!;
+  }
+  if (outcome.startsWith('page: ')) {
+    const text = outcome.slice('page: '.length);
+    if (!pageTexts.has(text)) pageTexts.set(text, `p${pageTexts.size + 1}`);
+    word = pageTexts.get(text)!;
   }
   return problems.length === 0 ? word : `FAIL ${word}`;
 }
@@ -37,17 +46,21 @@ export function matrixTable(rows: MatrixRow[] = readRows()): string {
   if (rows.length === 0) return '';
   const faults = rows[0]!.cells.map((cell) => cell.fault);
   const texts = new Map<string, string>();
+  const pageTexts = new Map<string, string>();
   const lines = [
     `| request (rule) | ${faults.join(' | ')} |`,
     `|---|${faults.map(() => '---').join('|')}|`,
     ...rows.map(
-      (row) => `| ${row.request} | ${row.cells.map((c) => short(c, texts)).join(' | ')} |`,
+      (row) =>
+        `| ${row.request} | ${row.cells.map((c) => short(c, texts, pageTexts)).join(' | ')} |`,
     ),
     '',
     'logout: forced logout, only the login screen left, token gone; silent: nothing said;',
-    'mN: this message shown in red; every cell also checked: nothing busy left, typed text kept,',
-    'plain words, the next tap works, no console error.',
+    'mN: this message shown in red; pN: this said on a list page in place of its rows, with "Try',
+    'again" (under a refusal in red a list page says "Could not load."); every cell also checked:',
+    'nothing busy left, typed text kept, plain words, the next tap works, no console error.',
     ...[...texts].map(([text, key]) => `- ${key}: "${text}"`),
+    ...[...pageTexts].map(([text, key]) => `- ${key}: "${text}"`),
   ];
   const problems = rows.flatMap((row) =>
     row.cells

@@ -31,7 +31,10 @@ export interface Row {
   rule: Rule;
   /** Whether the screen tells the player of a refusal (a reply with another status) in red. */
   showsRefusals: boolean;
-  /** Whether it tells of a failure (no connection, the time limit, an unreadable reply). */
+  /**
+   * Whether it tells of a failure (no connection, the time limit, an unreadable reply) in red. A
+   * list page says so on the page instead (`list`).
+   */
   showsFailures: boolean;
   /** Rows that sign in start with a player of their own unless they read the demo's data. */
   player: 'own' | 'demo' | 'none';
@@ -43,6 +46,8 @@ export interface Row {
   form?: string;
   /** Checks that what the player typed is still there. */
   typed?(cell: Cell): Promise<void>;
+  /** A list page: where it says its rows could not be loaded, and what would say it has none. */
+  list?: { failed: string; empty: readonly string[] };
   /** The request went through: the screen shows its reply. */
   done(cell: Cell): Promise<void>;
 }
@@ -140,6 +145,14 @@ async function dashboardAt(cell: Cell, tab: 'home' | 'play' | 'account' | 'more'
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
+/**
+ * The app opened afresh (the session stays): its lists hold no rows of an earlier load, which
+ * they would keep on screen through a failure.
+ */
+async function freshApp(page: Page) {
+  if (page.url() !== 'about:blank') await page.goto('/');
+}
+
 /** Leaves a pushed screen by its back arrow when it is up. */
 async function leave(page: Page, screen: string) {
   if (await visible(page, screen)) {
@@ -149,7 +162,14 @@ async function leave(page: Page, screen: string) {
 }
 
 /** A list screen of the More page. */
-function recordRow(name: string, path: string, rule: Rule, entry: string, screen: string): Row {
+function recordRow(
+  name: string,
+  path: string,
+  rule: Rule,
+  entry: string,
+  screen: string,
+  hasEmptyText = true,
+): Row {
   return {
     name,
     path,
@@ -157,11 +177,15 @@ function recordRow(name: string, path: string, rule: Rule, entry: string, screen
     ...LIST,
     player: 'demo',
     arrive: async (cell) => {
-      await leave(cell.page, screen);
+      await freshApp(cell.page);
       await dashboardAt(cell, 'more');
     },
     button: `more.entry.${entry}`,
     done: ({ page }) => shows(page, screen),
+    list: {
+      failed: `${screen}.list.failed`,
+      empty: hasEmptyText ? [`${screen}.list.empty`] : [`${screen}.header`],
+    },
   };
 }
 
@@ -324,9 +348,13 @@ export const ROWS: readonly Row[] = [
     rule: 'A',
     ...LIST,
     player: 'demo',
-    arrive: (cell) => dashboardAt(cell, 'home'),
+    arrive: async (cell) => {
+      await freshApp(cell.page);
+      await dashboardAt(cell, 'home');
+    },
     button: 'dashboard.tab.play',
     done: ({ page }) => shows(page, 'games.active.0'),
+    list: { failed: 'games.failed', empty: ['games.noActive', 'games.noClosed'] },
   },
   {
     name: 'wallet history',
@@ -334,9 +362,14 @@ export const ROWS: readonly Row[] = [
     rule: 'C',
     ...LIST,
     player: 'demo',
-    arrive: (cell) => dashboardAt(cell, 'home'),
+    arrive: async (cell) => {
+      await freshApp(cell.page);
+      await dashboardAt(cell, 'home');
+    },
     button: 'dashboard.tab.account',
     done: ({ page }) => shows(page, 'account.row.0'),
+    // The wallet has no empty text: an empty history shows no rows and nothing else.
+    list: { failed: 'account.history.failed', empty: [] },
   },
   {
     name: 'withdrawal',
@@ -422,7 +455,7 @@ export const ROWS: readonly Row[] = [
   recordRow("today's bids", 'today_bidding_history', 'C', '0', 'myBiddings'),
   recordRow('all bids', 'all_bidding_history', 'B', '1', 'oldRecords'),
   recordRow('wins', 'my_all_winning_history', 'B', '2', 'myWins'),
-  recordRow('statement', 'all_user_statement', 'B', '3', 'statement'),
+  recordRow('statement', 'all_user_statement', 'B', '3', 'statement', false),
   recordRow('commission', 'all_user_commission', 'B', '4', 'commission'),
   {
     name: 'chat messages',

@@ -18,6 +18,7 @@ import {
 import { type BrowserConsole, expect, test } from './fixtures';
 import { TEST_REQUEST_TIMEOUT_MS } from './global-setup';
 import type { Fault } from '../devserver/faults';
+import { LIST_FAILED_TEXT, LIST_REFUSED_TEXT } from '../src/features/shared/failureTexts';
 
 // Every request a screen sends, through every way a request goes wrong, as a player meets it in
 // the browser. Each row is one signed-in (or signed-out) page reused across its faults; each cell
@@ -260,6 +261,23 @@ async function runCell(
       problems.push('the token went');
     const said = snacks.at(-1);
     outcome = said ? `shown: ${said.text}` : 'silent';
+    if (row.list) {
+      // Nothing was loaded before: the page says why it has no rows, never that there are none.
+      const { failed, empty } = row.list;
+      const text = fault.kind === 'failure' ? LIST_FAILED_TEXT : LIST_REFUSED_TEXT;
+      await check('says on the page it could not load', () =>
+        expect(page.getByTestId(`${failed}.text`)).toHaveText(text),
+      );
+      await check('offers to try again', () =>
+        expect(page.getByRole('button', { name: 'Try again' })).toBeVisible(),
+      );
+      for (const testID of empty) {
+        await check(`no empty text (${testID})`, () =>
+          expect(page.getByTestId(testID)).toHaveCount(0),
+        );
+      }
+      if (!said && (await visible(page, failed))) outcome = `page: ${text}`;
+    }
     if (expected === 'none' && said)
       problems.push(`says "${said.text}" where the screen is silent`);
     if (expected !== 'none' && !said) problems.push('no message');

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { closingDate, expect, test, type Stand } from './fixtures';
 import { openSignedIn, snackBar, switchPlayer } from './ui';
 import { localDateText } from '../devserver/clock';
+import { LIST_FAILED_TEXT } from '../src/features/shared/failureTexts';
 
 // The records a player reads from the More page, against the stand-in's own tables: a bet placed
 // now shows up in today's bids, all bids, the statement and, once its number is declared, the wins.
@@ -161,8 +162,10 @@ test("the next player never sees the last one's records, also when the request f
   await switchPlayer(page, stand.referred);
   await page.route('**/api/all_bidding_history', (route) => route.abort());
   await openMore(page, '1', 'oldRecords');
-  await expect(page.getByTestId('oldRecords.list.empty')).toHaveText('No Old Records');
+  // Nothing of the last player, and no claim that this one has none: the list could not load.
+  await expect(page.getByTestId('oldRecords.list.failed.text')).toHaveText(LIST_FAILED_TEXT);
   await expect(page.getByTestId(/^oldRecords\.card\./)).toHaveCount(0);
+  await expect(page.getByTestId('oldRecords.list.empty')).toHaveCount(0);
 });
 
 test('a refused token on all bids logs out; "Error fetching transactions" follows in red', async ({
