@@ -25,6 +25,11 @@ import {
 import { AccountHistoryModelSchema, type AccountHistoryModel } from './models/wallet';
 import { postForm, traceCall, type Fields } from './request';
 
+/** For a read that must end sooner than the app's time limit allows. */
+export interface ReadOptions {
+  readonly timeoutMs?: number;
+}
+
 // The backend tells platforms apart by this literal, whatever the stored device type says.
 const DEVICE_TYPE = 'android';
 
@@ -197,12 +202,13 @@ export const UserApis = {
   },
 
   /** Never logs out; an HTTP 201 gives undefined. */
-  accountTabApi(token: string): Promise<AccountHistoryModel | undefined> {
+  accountTabApi(token: string, options?: ReadOptions): Promise<AccountHistoryModel | undefined> {
     return postForm({
       path: 'wallet_history',
       token,
       rule: 'noneOn201',
       schema: AccountHistoryModelSchema,
+      timeoutMs: options?.timeoutMs,
     });
   },
 
@@ -242,13 +248,17 @@ export const UserApis = {
   },
 
   /** Today's bids. Never logs out; an HTTP 201 gives undefined. */
-  myBidingApi(token: string): Promise<TodayGameHistoryMyBiddingModelNew | undefined> {
+  myBidingApi(
+    token: string,
+    options?: ReadOptions,
+  ): Promise<TodayGameHistoryMyBiddingModelNew | undefined> {
     return postForm({
       path: 'today_bidding_history',
       token,
       rule: 'noneOn201',
       logReply: true,
       schema: TodayGameHistoryMyBiddingModelNewSchema,
+      timeoutMs: options?.timeoutMs,
     });
   },
 

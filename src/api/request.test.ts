@@ -159,6 +159,20 @@ describe('transport failures', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ["today's bids", () => UserApis.myBidingApi(T, { timeoutMs: 150 })],
+    ['the wallet history', () => UserApis.accountTabApi(T, { timeoutMs: 150 })],
+  ])('a read of %s may end sooner than the app limit, never later', async (_, read) => {
+    server.reply({ hang: true });
+    const error = await read().catch((e: unknown) => e);
+    expect((error as TransportError).timedOut).toBe(true);
+    expect((error as Error).message).toBe('No reply within 150 ms');
+
+    Settings.requestTimeoutMs = 100;
+    const capped = await read().catch((e: unknown) => e);
+    expect((capped as Error).message).toBe('No reply within 100 ms');
+  });
+
   it('the time limit is 60 seconds unless changed', () => {
     expect(saved.timeout).toBe(60_000);
   });

@@ -81,19 +81,22 @@ interface SendInit {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string | Uint8Array;
+  /** A shorter time limit than the app's, for a read that must end within a time of its own. */
+  timeoutMs?: number;
 }
 
 /**
- * Sends one request and reads its whole reply, within Settings.requestTimeoutMs. Every failure
- * before the reply has been read is a TransportError.
+ * Sends one request and reads its whole reply, within Settings.requestTimeoutMs (or the shorter
+ * limit the call gives). Every failure before the reply has been read is a TransportError.
  */
 export async function send(url: string, init: SendInit): Promise<RawReply> {
   const controller = new AbortController();
   let timedOut = false;
+  const limit = Math.min(init.timeoutMs ?? Infinity, Settings.requestTimeoutMs);
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, Settings.requestTimeoutMs);
+  }, limit);
   // Once the reply has begun, the request has surely arrived.
   let answered = false;
   try {
@@ -109,7 +112,7 @@ export async function send(url: string, init: SendInit): Promise<RawReply> {
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
     if (timedOut) {
-      throw new TransportError(`No reply within ${Settings.requestTimeoutMs} ms`, {
+      throw new TransportError(`No reply within ${limit} ms`, {
         cause: error,
         timedOut: true,
       });
@@ -159,6 +162,8 @@ export interface FormPost<T> {
   logoutLook?: LogoutLook;
   /** Writes the decoded reply object to the debug log (secret members and the token hidden). */
   logReply?: boolean;
+  /** A time limit shorter than the app's (see send). */
+  timeoutMs?: number;
 }
 
 // Fields whose values never reach the debug log.
@@ -194,6 +199,7 @@ export async function postForm<T>(request: FormPost<T>): Promise<T | undefined> 
     method: 'POST',
     headers,
     body: formEncode(request.fields ?? []),
+    timeoutMs: request.timeoutMs,
   });
   const object = parseJsonObject(replyText(reply));
   if (request.logReply) {
