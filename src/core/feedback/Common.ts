@@ -12,6 +12,14 @@ export const Common = {
     feedbackStore.showToast(message, success);
   },
 
+  /**
+   * A red alert that stays on screen until the player dismisses it (unlike a snack bar), for what
+   * must not be missed; a new one replaces it. It ends with the session.
+   */
+  showLastingAlert(message: string): void {
+    feedbackStore.showAlert(message);
+  },
+
   /** Opens the blocking loading dialog and returns at once, with the dialog's id. */
   dialogLoader(): number {
     return feedbackStore.openLoading();

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { onSessionEnd } from '@/core/session/sessionEnd';
+
 export interface SnackBar {
   /** Distinguishes two snack bars with the same text, so a replacement restarts its timer. */
   id: number;
@@ -14,6 +16,12 @@ export interface Toast {
   success: boolean;
 }
 
+/** A message that stays until the player dismisses it. */
+export interface LastingAlert {
+  id: number;
+  message: string;
+}
+
 export const SNACK_BAR_MS = 3000;
 export const TOAST_MS = 2000;
 
@@ -21,6 +29,7 @@ export const TOAST_MS = 2000;
 class FeedbackStore {
   snackBar: SnackBar | null = null;
   toast: Toast | null = null;
+  alert: LastingAlert | null = null;
   /** The open loading dialog, or null. */
   loadingId: number | null = null;
   private nextId = 1;
@@ -33,6 +42,8 @@ class FeedbackStore {
       snackTimer: false,
       toastTimer: false,
     });
+    // What it says concerns the player whose session it is.
+    onSessionEnd(() => this.dismissAlert());
   }
 
   showSnackBar(message: string, success: boolean): void {
@@ -55,6 +66,15 @@ class FeedbackStore {
 
   hideToast(id?: number): void {
     if (id === undefined || this.toast?.id === id) this.toast = null;
+  }
+
+  /** Replaces the alert on show, if any; it stays until dismissed. */
+  showAlert(message: string): void {
+    this.alert = { id: this.nextId++, message };
+  }
+
+  dismissAlert(id?: number): void {
+    if (id === undefined || this.alert?.id === id) this.alert = null;
   }
 
   get loading(): boolean {
@@ -82,6 +102,7 @@ class FeedbackStore {
     clearTimeout(this.toastTimer);
     this.snackBar = null;
     this.toast = null;
+    this.alert = null;
     this.loadingId = null;
   }
 }

@@ -5,11 +5,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { feedbackStore, type SnackBar, type Toast } from '@/core/feedback/feedbackStore';
 import { Icon } from '@/core/shell/icons/Icon';
+import { LastingAlertView } from '@/core/shell/LastingAlertView';
 import { SpinningLines } from '@/core/shell/SpinningLines';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 
-/** The snack bar, the loading dialog and the toast of the feedback store, over everything else. */
+/**
+ * The snack bar, the lasting alert, the loading dialog and the toast of the feedback store, over
+ * everything else.
+ */
 export const FeedbackOverlays = observer(function FeedbackOverlays() {
   const { snackBar, toast, loading } = feedbackStore;
   const insets = useContext(SafeAreaInsetsContext);
@@ -17,6 +21,7 @@ export const FeedbackOverlays = observer(function FeedbackOverlays() {
   return (
     <>
       {snackBar && <SnackBarView key={snackBar.id} snackBar={snackBar} bottom={bottom} />}
+      <LastingAlertView />
       {loading && <LoadingDialog />}
       {toast && <ToastView key={toast.id} toast={toast} bottom={bottom} />}
     </>
