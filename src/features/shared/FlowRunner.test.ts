@@ -215,6 +215,67 @@ describe('failures', () => {
 });
 
 describe('money actions', () => {
+  const timeLimit = new TransportError('No reply within 60000 ms', { timedOut: true });
+  const refused = new TransportError('Request failed: ECONNREFUSED', { sent: false });
+  const unreadable = new UnreadableReplyError('The reply is not JSON');
+
+  it.each<[string, unknown, boolean]>([
+    ['a refused connection', refused, false],
+    ['the time limit', timeLimit, true],
+    ['an unreadable reply', unreadable, true],
+  ])(
+    '%s: the unconfirmed step runs with the dialog still up, says what it found, and nothing is resent',
+    async (_, error, sent) => {
+      const send = jest.fn(failing(error));
+      const seen: unknown[] = [];
+      const runner = new FlowRunner();
+      await runner.run({
+        send,
+        accepted: jest.fn(),
+        unconfirmed: async (failure, closeLoading) => {
+          seen.push(failure.sent, feedbackStore.loading, runner.busy);
+          await Promise.resolve();
+          closeLoading();
+          Common.showSnackBar('settled', false);
+        },
+      });
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual([sent, true, true]);
+      expect(events).toEqual(['dialog opened', 'dialog closed', 'red: settled']);
+      expect(logs).toEqual([expect.stringMatching(/^Error: \S/)]);
+    },
+  );
+
+  it('the dialog closes once the unconfirmed step returns, if the step did not close it', async () => {
+    await new FlowRunner().run({
+      send: failing(timeLimit),
+      accepted: jest.fn(),
+      unconfirmed: async () => undefined,
+    });
+    expect(events).toEqual(['dialog opened', 'dialog closed']);
+  });
+
+  it('a failure after the reply was read is not unconfirmed', async () => {
+    const unconfirmed = jest.fn(async () => undefined);
+    await new FlowRunner().run({
+      send: reply({ status: 200 }),
+      accepted: () => {
+        throw new Error('registry empty');
+      },
+      unconfirmed,
+    });
+    expect(unconfirmed).not.toHaveBeenCalled();
+    expect(snack()).toEqual({ message: GENERIC_FAILURE_TEXT, success: false });
+  });
+
+  it('the unconfirmed text sends the player to look before trying again', () => {
+    expect(unconfirmedText('My Biddings')).toBe(
+      'We could not confirm whether this went through. Please check My Biddings before you try again.',
+    );
+  });
+});
+
+describe('money actions, told unconfirmed without a look at the records', () => {
   const CHECK = 'My Biddings';
 
   it.each<[string, unknown]>([

@@ -43,9 +43,14 @@ export interface FlowSteps<R extends FlowReply> {
   /** The forced logout ended the session (it said so itself); runs after the dialog has closed. */
   signedOut?(): void;
   /**
-   * For money actions (bets, withdrawals): completes "Please check ...". A failed send then tells
-   * the player the outcome could not be confirmed, since the request may have been carried out.
+   * For money actions (bets, withdrawals), in place of the failure text: a send that failed may
+   * still have been carried out, so this runs while the loading dialog is still up, finds out from
+   * the backend's own records (never by sending again), tells the player and closes the dialog
+   * (if it does not, the dialog closes once this returns). Runs for every failed send; `sent`
+   * false means the request surely never left.
    */
+  unconfirmed?(failure: Failure, closeLoading: CloseLoading): Promise<void>;
+  /** Without `unconfirmed`: completes "Please check ..." in the red text of a failed send. */
   unconfirmedCheck?: string;
   /** The red text for a failure; the app's one text per kind unless a flow must word it otherwise. */
   failureText?(failure: Failure): string;
@@ -54,8 +59,9 @@ export interface FlowSteps<R extends FlowReply> {
 /**
  * Runs a controller's user actions that send a request, one at a time: busy from the call until
  * the end (a second call meanwhile does nothing), the loading dialog open while the request runs
- * and closed exactly once whatever happens, a refusal's message in red, a failure in plain words.
- * Never sends twice. One runner per controller; its flows share the busy flag.
+ * and closed exactly once whatever happens, a refusal's message in red, a failure in plain words
+ * (a money action's failure settled from the records instead). Never sends twice. One runner per
+ * controller; its flows share the busy flag.
  */
 export class FlowRunner {
   busy = false;
@@ -120,13 +126,16 @@ export class FlowRunner {
         return steps.signedOut?.();
       case 'none':
         return closeLoading();
-      case 'failed': {
-        const text =
-          steps.unconfirmedCheck === undefined
-            ? (steps.failureText ?? failureText)(outcome)
-            : unconfirmedText(steps.unconfirmedCheck);
-        return this.fail(outcome, text, closeLoading);
-      }
+      case 'failed':
+        if (steps.unconfirmed === undefined) {
+          const text =
+            steps.unconfirmedCheck === undefined
+              ? (steps.failureText ?? failureText)(outcome)
+              : unconfirmedText(steps.unconfirmedCheck);
+          return this.fail(outcome, text, closeLoading);
+        }
+        debugLog(`Error: ${errorText(outcome.error)}`);
+        return steps.unconfirmed(outcome, closeLoading);
     }
   }
 
