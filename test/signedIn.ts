@@ -2,6 +2,7 @@
 // feedback, registry, navigation recorded instead of performed), plus a signed-in session.
 import { Registry } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+import { TodaysBids } from '@/features/games/betSettlement';
 import { setUpAuthTests } from 'test/authSupport';
 
 export const SIGNED_IN = { token: 'tok-1', userId: '42', deviceId: 'dev-1', pushToken: 'push-1' };
@@ -13,6 +14,8 @@ export function setUpSignedInTests() {
     await CommonSharedPreference.setPreferences('userID', SIGNED_IN.userId);
     await CommonSharedPreference.setBoolValues();
   });
+  // A bet's background read of today's bids ends within its own test.
+  afterEach(() => Registry.find(TodaysBids)?.whenRead());
   // Controllers' timers (the result strip's auto-scroll) end with them.
   afterAll(() => Registry.reset());
   return nav;

@@ -30,7 +30,7 @@ export interface Reply {
 
 // The Jest preset's `performance` lacks the resource-timing hook that undici calls once a
 // request has ended, so undici is loaded only after a do-nothing hook is in place.
-function nodeFetch(): typeof globalThis.fetch {
+export function nodeFetch(): typeof globalThis.fetch {
   const timing = globalThis.performance as { markResourceTiming?: unknown };
   timing.markResourceTiming ??= () => undefined;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -45,8 +45,8 @@ export interface TestServer {
   readonly requests: Captured[];
   /** The reply to every following request. */
   reply(reply: Reply): void;
-  /** The one request received so far. */
-  only(): Captured;
+  /** The one request received so far (to `url`, a path below the host, when given). */
+  only(url?: string): Captured;
 }
 
 function send(res: http.ServerResponse, reply: Reply): void {
@@ -76,9 +76,10 @@ export function startTestServer(): TestServer {
     reply(reply: Reply) {
       current = reply;
     },
-    only(): Captured {
-      expect(requests).toHaveLength(1);
-      return requests[0]!;
+    only(url?: string): Captured {
+      const sent = url === undefined ? requests : requests.filter((r) => r.url === url);
+      expect(sent).toHaveLength(1);
+      return sent[0]!;
     },
   };
 

@@ -1,5 +1,6 @@
 import { type Controller, Registry } from '@/core/registry';
 import { onSessionEnd } from '@/core/session/sessionEnd';
+import type { BetPlaced } from '@/features/games/betSubmission';
 import { SelectedGame, type GameEntry } from '@/features/games/gameEntry';
 import { HomeController } from '@/features/home/HomeController';
 import { FlowRunner } from '@/features/shared/FlowRunner';
@@ -32,9 +33,19 @@ export abstract class BetModeController implements Controller {
     Registry.put(HomeController).updateWalletBalance(value);
   }
 
+  /** A placed bet's balance, when it came with one; otherwise the top bar keeps its value. */
+  protected placedBalance(placed: BetPlaced): void {
+    if (placed.balance !== undefined) this.updateWalletBalance(placed.balance.value);
+  }
+
   /** The market's id as the request sends it: its decimal text ("null" when there is none). */
   protected get gameId(): string {
     return String(this.selected.game?.id ?? null);
+  }
+
+  /** The market's name, as today's bids group the bids under it. */
+  protected get market(): string | null {
+    return this.selected.game?.name ?? null;
   }
 
   /** The session ended: the next player starts from nothing. */

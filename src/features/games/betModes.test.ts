@@ -1,25 +1,29 @@
 // What the three betting modes share, as one table: each sends its bet through the same
 // submission, so the exact request, the success steps in the mode's own order, a refusal, a
-// forced logout, a failure whose outcome is unknown and a burst of taps end alike in each.
+// forced logout, a failure (settled from the records) and a burst of taps end alike in each.
 import { reaction } from 'mobx';
 
 import { Settings } from '@/core/config/settings';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { Registry } from '@/core/registry';
 import { endSession } from '@/core/session/sessionEnd';
+import { BET_NOT_PLACED_TEXT } from '@/features/games/betSettlement';
+import { BET_UNCONFIRMED_TEXT } from '@/features/games/betSubmission';
 import { CrossingGameController } from '@/features/games/crossing/CrossingGameController';
 import type { GameEntry } from '@/features/games/gameEntry';
 import { JantariController } from '@/features/games/jantari/JantariController';
 import { OpenGameController } from '@/features/games/open/OpenGameController';
 import { HomeController } from '@/features/home/HomeController';
-import { unconfirmedText } from '@/features/shared/failureTexts';
 import type { FlowRunner } from '@/features/shared/FlowRunner';
 import { closedBaseUrl, startTestServer } from 'test/api/server';
 import { snack } from 'test/feedback';
 import { SIGNED_IN, setUpSignedInTests } from 'test/signedIn';
+import { virtualSettleClock } from 'test/standIn';
 
 const server = startTestServer();
 const nav = setUpSignedInTests();
+// The seconds a lost bet's settlement waits take none here.
+virtualSettleClock();
 
 const MARKET: GameEntry = {
   id: 7,
@@ -29,7 +33,7 @@ const MARKET: GameEntry = {
   next_day: 0,
 };
 
-const UNCONFIRMED = unconfirmedText('My Biddings');
+const UNCONFIRMED = BET_UNCONFIRMED_TEXT;
 
 interface Mode {
   name: string;
@@ -151,8 +155,7 @@ describe.each(MODES)('a $name bet', (mode) => {
     const { tap } = mode.prepare();
     await tap();
 
-    const request = server.only();
-    expect(request.url).toBe('/api/game_bedding');
+    const request = server.only('/api/game_bedding');
     expect(request.headers.authorization).toBe(`Bearer ${SIGNED_IN.token}`);
     expect(request.headers['content-type']).toBe(
       'application/x-www-form-urlencoded; charset=utf-8',
@@ -232,41 +235,50 @@ describe.each(MODES)('a $name bet', (mode) => {
     },
   );
 
-  it.each<[string, () => Promise<void>, number]>([
+  it.each<[string, 'not placed' | 'cannot tell', () => Promise<void>]>([
     [
       'a refused connection',
+      'not placed',
       async () => {
         Settings.baseUrl = await closedBaseUrl();
       },
-      0,
     ],
+    // Each read of today's bids gets the same reply as the bet: unreadable, they cannot tell...
     [
       'a reply that is not JSON',
+      'cannot tell',
       async () => server.reply({ contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
-      1,
     ],
+    // ...readable as today's bids, they hold none.
     [
       'a reply with a member of the wrong type',
+      'not placed',
       async () => server.reply({ body: { status: 200, message: 'ok', wallet_balance: [1] } }),
-      1,
     ],
-  ])(
-    'on %s says the outcome is unknown, keeps the inputs and sends nothing again',
-    async (_, arrange, sent) => {
-      await arrange();
-      const { tap, flow, inputs } = mode.prepare();
-      const before = inputs();
+  ])('on %s: %s, the inputs kept, nothing sent again', async (_, answer, arrange) => {
+    await arrange();
+    const { tap, flow, inputs } = mode.prepare();
+    const before = inputs();
 
-      await tap();
+    await tap();
 
-      expect(snack()).toEqual({ message: UNCONFIRMED, success: false });
-      expect(inputs()).toEqual(before);
-      expect(server.requests).toHaveLength(sent);
-      expect(dialog).toEqual([true, false]);
-      expect(nav.replaceAll).not.toHaveBeenCalled();
-      expect(flow.busy).toBe(false);
-    },
-  );
+    if (answer === 'not placed') {
+      expect(snack()).toEqual({ message: BET_NOT_PLACED_TEXT, success: false });
+      expect(feedbackStore.alert).toBeNull();
+    } else {
+      expect(feedbackStore.alert?.message).toBe(UNCONFIRMED);
+      expect(snack()).toBeNull();
+    }
+    // One bet at most; the rest only reads.
+    const urls = server.requests.map((request) => request.url);
+    expect(urls.filter((url) => url !== '/api/today_bidding_history')).toEqual(
+      urls.length === 0 ? [] : ['/api/game_bedding'],
+    );
+    expect(inputs()).toEqual(before);
+    expect(dialog).toEqual([true, false]);
+    expect(nav.replaceAll).not.toHaveBeenCalled();
+    expect(flow.busy).toBe(false);
+  });
 
   it('sends one request for five taps in one frame', async () => {
     server.reply({ ...ACCEPTED, delayMs: 50 });
@@ -274,7 +286,7 @@ describe.each(MODES)('a $name bet', (mode) => {
 
     await Promise.all([tap(), tap(), tap(), tap(), tap()]);
 
-    expect(server.requests).toHaveLength(1);
+    expect(server.only('/api/game_bedding')).toBeDefined();
     expect(dialog).toEqual([true, false]);
   });
 
@@ -287,7 +299,9 @@ describe.each(MODES)('a $name bet', (mode) => {
 
     await tap();
 
-    expect(server.only().body.toString('utf8')).toBe(mode.body.replace('game_id=7', 'game_id=12'));
+    expect(server.only('/api/game_bedding').body.toString('utf8')).toBe(
+      mode.body.replace('game_id=7', 'game_id=12'),
+    );
   });
 
   it('forgets the bet when the session ends', () => {

@@ -1,4 +1,3 @@
-import type { BidingPlaceModel } from '@/api/models/bets';
 import { Common } from '@/core/feedback/Common';
 import { parseAmount } from '@/core/money';
 
@@ -24,7 +23,7 @@ export function refuseWith(problem: string | undefined): problem is string {
   return true;
 }
 
-/** The reply's message in green, when it has one. */
-export function showAccepted(reply: BidingPlaceModel): void {
-  if (reply.message !== undefined) Common.showSnackBar(reply.message, true);
+/** A placed bet's message in green, when it has one. */
+export function showPlaced(placed: { readonly message: string | undefined }): void {
+  if (placed.message !== undefined) Common.showSnackBar(placed.message, true);
 }

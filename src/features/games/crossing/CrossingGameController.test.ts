@@ -26,7 +26,7 @@ function crossing(first: string, second: string, amount: string): CrossingGameCo
 }
 
 function sentBets(): [string | undefined, string | undefined] {
-  const fields = new Map(formFields(server.only().body));
+  const fields = new Map(formFields(server.only('/api/game_bedding').body));
   return [fields.get('game_selected_number'), fields.get('selected_number_amount')];
 }
 

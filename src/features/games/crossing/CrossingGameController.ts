@@ -4,7 +4,7 @@ import { debugLogAfterFrame } from '@/core/log';
 import { amountOrZero, formatTotal } from '@/core/money';
 import { BetModeController } from '@/features/games/BetModeController';
 import { submitBet } from '@/features/games/betSubmission';
-import { numbersAndAmountProblem, refuseWith, showAccepted } from '@/features/games/betting';
+import { numbersAndAmountProblem, refuseWith, showPlaced } from '@/features/games/betting';
 
 /**
  * Every digit of `first` crossed with every digit of `second`, both ways round, each pair once,
@@ -114,14 +114,15 @@ export class CrossingGameController extends BetModeController {
     const bet = {
       mode: 'Crossing',
       gameId: this.gameId,
+      market: this.market,
       numbers: this.pairList,
       amounts: this.amountList,
     } as const;
-    await submitBet(this.flow, bet, (reply, closeLoading) => {
+    await submitBet(this.flow, bet, (placed, closeLoading) => {
       closeLoading();
       this.clearInputs();
-      showAccepted(reply);
-      this.updateWalletBalance(reply.walletBalance);
+      showPlaced(placed);
+      this.placedBalance(placed);
     });
   }
 

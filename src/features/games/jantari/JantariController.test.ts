@@ -17,7 +17,7 @@ function jantari(): JantariController {
 
 /** The six bet fields of the one request sent, by name. */
 function sent(): Record<string, string> {
-  return Object.fromEntries(formFields(server.only().body).slice(3));
+  return Object.fromEntries(formFields(server.only('/api/game_bedding').body).slice(3));
 }
 
 describe('a cell bet from the text typed into the dialog', () => {

@@ -4,7 +4,7 @@ import { debugLog } from '@/core/log';
 import { formatTotal, parseAmount, sumAmounts } from '@/core/money';
 import { BetModeController } from '@/features/games/BetModeController';
 import { type BetRow, jantariList, submitBet } from '@/features/games/betSubmission';
-import { NO_AMOUNT_TEXT, refuseWith, showAccepted } from '@/features/games/betting';
+import { NO_AMOUNT_TEXT, refuseWith, showPlaced } from '@/features/games/betting';
 
 /** A grid's bets: number → amount, in the order the numbers were first bet on. */
 export type Bets = ObservableMap<number, bigint>;
@@ -133,15 +133,16 @@ export class JantariController extends BetModeController {
     const bet = {
       mode: 'Jantari',
       gameId: this.gameId,
+      market: this.market,
       main: betRow(this.mainBets),
       close: betRow(this.closeBets),
       open: betRow(this.openBets),
     } as const;
-    await submitBet(this.flow, bet, (reply, closeLoading) => {
-      this.updateWalletBalance(reply.walletBalance);
+    await submitBet(this.flow, bet, (placed, closeLoading) => {
+      this.placedBalance(placed);
       this.clearBets();
       closeLoading();
-      showAccepted(reply);
+      showPlaced(placed);
     });
   }
 

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { MarketGame } from '@/api/models/games';
 import { UserApis } from '@/api/UserApis';
+import { afterThisFrame } from '@/core/afterThisFrame';
 import { Common } from '@/core/feedback/Common';
 import { Nav } from '@/core/navigation';
 import { Registry, type Controller } from '@/core/registry';
@@ -15,6 +16,7 @@ import {
   toIsoString,
   type IsoDateTime,
 } from '@/core/time';
+import { TodaysBids } from '@/features/games/betSettlement';
 import { CrossingGameController } from '@/features/games/crossing/CrossingGameController';
 import type { GameEntry } from '@/features/games/gameEntry';
 import { JantariController } from '@/features/games/jantari/JantariController';
@@ -117,12 +119,17 @@ export class PlayGamesListController implements Controller {
     });
   }
 
-  /** An open market: the three betting modes get it, then the game play screen opens. */
+  /**
+   * An open market: the three betting modes get it, then the game play screen opens. Once that is
+   * drawn, today's bids on the market are read in the background: a bet whose reply is lost is
+   * settled against them.
+   */
   selectGame(entry: GameEntry): void {
     Registry.put(OpenGameController).updateGameData(entry);
     Registry.put(CrossingGameController).updateGameData(entry);
     Registry.put(JantariController).updateGameData(entry);
     Nav.push('GamesPlayScreen');
+    afterThisFrame(() => void Registry.put(TodaysBids).refresh(entry.name));
   }
 
   /** A closed market only says so. */

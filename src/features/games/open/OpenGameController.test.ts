@@ -18,7 +18,7 @@ function typed(numbers: string, amount: string): OpenGameController {
 
 /** The two bet fields of the one request sent. */
 function sentBets(): [string | undefined, string | undefined] {
-  const fields = new Map(formFields(server.only().body));
+  const fields = new Map(formFields(server.only('/api/game_bedding').body));
   return [fields.get('game_selected_number'), fields.get('selected_number_amount')];
 }
 

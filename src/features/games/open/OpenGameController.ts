@@ -4,7 +4,7 @@ import { debugLog } from '@/core/log';
 import { amountOrZero, formatTotal } from '@/core/money';
 import { BetModeController } from '@/features/games/BetModeController';
 import { submitBet } from '@/features/games/betSubmission';
-import { numbersAndAmountProblem, refuseWith, showAccepted } from '@/features/games/betting';
+import { numbersAndAmountProblem, refuseWith, showPlaced } from '@/features/games/betting';
 
 /** Cuts a run of digits into two-digit numbers; a last single digit is left out. */
 export function cutNumbers(digits: string): string[] {
@@ -81,12 +81,13 @@ export class OpenGameController extends BetModeController {
     const bet = {
       mode: 'Open Game',
       gameId: this.gameId,
+      market: this.market,
       numbers: this.numberList,
       amounts: this.amountList,
     } as const;
-    await submitBet(this.flow, bet, (reply, closeLoading) => {
-      showAccepted(reply);
-      this.updateWalletBalance(reply.walletBalance);
+    await submitBet(this.flow, bet, (placed, closeLoading) => {
+      showPlaced(placed);
+      this.placedBalance(placed);
       closeLoading();
       this.clearInputs();
     });
