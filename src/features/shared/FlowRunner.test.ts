@@ -275,34 +275,6 @@ describe('money actions', () => {
   });
 });
 
-describe('money actions, told unconfirmed without a look at the records', () => {
-  const CHECK = 'My Biddings';
-
-  it.each<[string, unknown]>([
-    ['a refused connection', new TransportError('Request failed')],
-    ['the time limit', new TransportError('No reply within 60000 ms', { timedOut: true })],
-    ['an unreadable reply', new UnreadableReplyError('The reply is not JSON')],
-  ])('%s: the outcome could not be confirmed, and nothing is resent', async (_, error) => {
-    const send = jest.fn(failing(error));
-    await new FlowRunner().run({ send, accepted: jest.fn(), unconfirmedCheck: CHECK });
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(snack()).toEqual({ message: unconfirmedText(CHECK), success: false });
-    expect(snack()?.message).toContain('Please check My Biddings');
-    expect(feedbackStore.loading).toBe(false);
-  });
-
-  it('a failure after the reply was read is not called unconfirmed', async () => {
-    await new FlowRunner().run({
-      send: reply({ status: 200 }),
-      accepted: () => {
-        throw new Error('registry empty');
-      },
-      unconfirmedCheck: CHECK,
-    });
-    expect(snack()).toEqual({ message: GENERIC_FAILURE_TEXT, success: false });
-  });
-});
-
 describe('busy', () => {
   it('is set before the first await, and a call meanwhile does nothing', async () => {
     const runner = new FlowRunner();

@@ -4,7 +4,6 @@ import { errorText } from '@/core/errorText';
 import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 
-import { unconfirmedText } from './failureTexts';
 import {
   type Envelope,
   type Failure,
@@ -50,8 +49,6 @@ export interface FlowSteps<R extends FlowReply> {
    * false means the request surely never left.
    */
   unconfirmed?(failure: Failure, closeLoading: CloseLoading): Promise<void>;
-  /** Without `unconfirmed`: completes "Please check ..." in the red text of a failed send. */
-  unconfirmedCheck?: string;
   /** The red text for a failure; the app's one text per kind unless a flow must word it otherwise. */
   failureText?(failure: Failure): string;
 }
@@ -127,13 +124,8 @@ export class FlowRunner {
       case 'none':
         return closeLoading();
       case 'failed':
-        if (steps.unconfirmed === undefined) {
-          const text =
-            steps.unconfirmedCheck === undefined
-              ? (steps.failureText ?? failureText)(outcome)
-              : unconfirmedText(steps.unconfirmedCheck);
-          return this.fail(outcome, text, closeLoading);
-        }
+        if (steps.unconfirmed === undefined)
+          return this.fail(outcome, (steps.failureText ?? failureText)(outcome), closeLoading);
         debugLog(`Error: ${errorText(outcome.error)}`);
         return steps.unconfirmed(outcome, closeLoading);
     }

@@ -3,7 +3,9 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { BeforeSignupModel } from '@/api/models/auth';
 import type { AccountHistoryData } from '@/api/models/wallet';
 import { UserApis } from '@/api/UserApis';
+import { errorText } from '@/core/errorText';
 import { Common } from '@/core/feedback/Common';
+import { debugLog } from '@/core/log';
 import { balanceText } from '@/core/money';
 import { Nav } from '@/core/navigation';
 import { type Controller, Registry } from '@/core/registry';
@@ -11,8 +13,9 @@ import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { onSessionEnd } from '@/core/session/sessionEnd';
 import { createAuthForm, isValidOnSubmit } from '@/features/auth/authForm';
 import { HomeController } from '@/features/home/HomeController';
-import { FlowRunner, type FlowSteps } from '@/features/shared/FlowRunner';
+import { type CloseLoading, FlowRunner, type FlowSteps } from '@/features/shared/FlowRunner';
 import { ListState } from '@/features/shared/ListState';
+import type { Failure } from '@/features/shared/outcome';
 
 import { displayRow, type DisplayRow } from './walletRows';
 import {
@@ -23,6 +26,14 @@ import {
   type WithdrawFormValues,
   type WithdrawMethod,
 } from './withdrawal';
+import {
+  countWithdrawals,
+  settleWithdrawal,
+  type Withdrawal,
+  WITHDRAWAL_NOT_PLACED_TEXT,
+  WITHDRAWAL_PLACED_TEXT,
+  WITHDRAWAL_UNCONFIRMED_TEXT,
+} from './withdrawalSettlement';
 
 export const HISTORY_FAILED_TEXT = 'Error fetching transactions';
 /** Green, for an accepted withdrawal whose reply has no message of its own. */
@@ -64,9 +75,16 @@ export class TransactionController implements Controller {
   /** A withdrawal is being checked or sent; further presses do nothing. */
   readonly flow = new FlowRunner();
   private stopListening: (() => void) | undefined;
+  /** Withdrawal requests sent so far: a history load begun before one cannot say what preceded it. */
+  private withdrawalsSent = 0;
+  /** The value of `withdrawalsSent` when the held history's load began. */
+  private heldAfter = -1;
 
   constructor() {
-    makeAutoObservable<TransactionController, 'stopListening'>(this, {
+    makeAutoObservable<
+      TransactionController,
+      'stopListening' | 'withdrawalsSent' | 'heldAfter' | 'withdrawalSent' | 'settle'
+    >(this, {
       history: false,
       accountHistory: observableRef,
       withdrawMethods: false,
@@ -75,6 +93,11 @@ export class TransactionController implements Controller {
       // Read from the form, which MobX does not observe: never cached.
       paymentDetails: false,
       stopListening: false,
+      withdrawalsSent: false,
+      heldAfter: false,
+      // Steps of a flow, each in its order: not one batched action.
+      withdrawalSent: false,
+      settle: false,
     });
   }
 
@@ -100,12 +123,13 @@ export class TransactionController implements Controller {
    * rows). The last good balance and rows stay.
    */
   async accountHistoryProvider(): Promise<void> {
+    const ticket = this.withdrawalsSent;
     await this.history.load({
       call: async () =>
         UserApis.accountTabApi(await CommonSharedPreference.getPreferences('appAuthToken')),
       accepted: ({ data }) => ({
         items: (data?.walletHistory ?? []).map(displayRow),
-        apply: () => this.applyData(data),
+        apply: () => this.applyData(data, ticket),
       }),
       refusalFallback: HISTORY_FAILED_TEXT,
       noRecordText: HISTORY_FAILED_TEXT,
@@ -152,6 +176,7 @@ export class TransactionController implements Controller {
   reset(): void {
     this.history.reset();
     this.accountHistory = undefined;
+    this.heldAfter = -1;
     this.balanceText = '';
     this.form.reset(EMPTY_WITHDRAW_FORM);
     this.selectedMethodIndex = -1;
@@ -167,10 +192,8 @@ export class TransactionController implements Controller {
   }
 
   private withdrawSteps(): FlowSteps<BeforeSignupModel> {
+    let sending: { withdrawal: Withdrawal; before: number | undefined } | undefined;
     return {
-      // The request may have been carried out although no reply was read: never resent, and the
-      // player is sent to the history before trying again.
-      unconfirmedCheck: 'your wallet history',
       send: async () => {
         const method = this.selectedMethod;
         const details = this.paymentDetails;
@@ -178,36 +201,85 @@ export class TransactionController implements Controller {
         const token = await CommonSharedPreference.getPreferences('appAuthToken');
         // No method chosen: nothing is sent and nothing is said.
         if (method === undefined) return undefined;
+        const withdrawal = { amount, method: method.name };
+        sending = { withdrawal, before: this.heldWithdrawals(withdrawal) };
+        this.withdrawalsSent += 1;
         return UserApis.withdrawAmountApi(token, amount, method.name, details);
       },
-      accepted: (reply, closeLoading) => {
-        for (const name of CLEARED_AFTER_WITHDRAWAL) this.form.setValue(name, '');
-        closeLoading();
-        // Only the withdrawal screen is closed, never the screen beneath it.
-        Nav.backFrom('WithdrawMoneyScreen');
-        void this.accountHistoryProvider();
-        // The amount is held at once: the top bar shows the balance the reply gives, as after a bet.
-        if (reply.walletBalance !== undefined)
-          Registry.put(HomeController).updateWalletBalance(reply.walletBalance);
-        Common.showSnackBar(reply.message ?? WITHDRAWAL_SENT_TEXT, true);
-      },
+      accepted: (reply, closeLoading) =>
+        this.withdrawalSent(
+          reply.message ?? WITHDRAWAL_SENT_TEXT,
+          reply.walletBalance,
+          closeLoading,
+        ),
       refusalFallback: UNEXPECTED_ERROR_TEXT,
+      // The request may have been carried out although no reply was read: never resent; the
+      // wallet history tells.
+      unconfirmed: (failure, closeLoading) => this.settle(failure, sending, closeLoading),
     };
   }
 
+  /** Counted in the history held, unless a withdrawal was sent after it was read. */
+  private heldWithdrawals(withdrawal: Withdrawal): number | undefined {
+    if (this.accountHistory === undefined || this.heldAfter !== this.withdrawalsSent)
+      return undefined;
+    return countWithdrawals(this.accountHistory.walletHistory, withdrawal);
+  }
+
+  private withdrawalSent(message: string, balance: unknown, closeLoading: CloseLoading): void {
+    for (const name of CLEARED_AFTER_WITHDRAWAL) this.form.setValue(name, '');
+    closeLoading();
+    // Only the withdrawal screen is closed, never the screen beneath it.
+    Nav.backFrom('WithdrawMoneyScreen');
+    void this.accountHistoryProvider();
+    // The amount is held at once: the top bar shows the balance the backend gives, as after a bet.
+    if (balance !== undefined) Registry.put(HomeController).updateWalletBalance(balance);
+    Common.showSnackBar(message, true);
+  }
+
+  private async settle(
+    failure: Failure,
+    sending: { withdrawal: Withdrawal; before: number | undefined } | undefined,
+    closeLoading: CloseLoading,
+  ): Promise<void> {
+    try {
+      // Failing before the request was made, it surely did not leave.
+      const verdict =
+        sending === undefined
+          ? { answer: 'notPlaced' as const, wallet: undefined }
+          : await settleWithdrawal(sending.withdrawal, failure, sending.before);
+      switch (verdict.answer) {
+        case 'placed':
+          return this.withdrawalSent(
+            WITHDRAWAL_PLACED_TEXT,
+            verdict.wallet?.walletBalance,
+            closeLoading,
+          );
+        case 'notPlaced':
+          closeLoading();
+          return Common.showSnackBar(WITHDRAWAL_NOT_PLACED_TEXT, false);
+        case 'unknown':
+          closeLoading();
+          return Common.showLastingAlert(WITHDRAWAL_UNCONFIRMED_TEXT);
+      }
+    } catch (error) {
+      debugLog(`Error: ${errorText(error)}`);
+      closeLoading();
+      Common.showLastingAlert(WITHDRAWAL_UNCONFIRMED_TEXT);
+    }
+  }
+
   private async runWithdrawal(steps: FlowSteps<BeforeSignupModel>): Promise<void> {
-    const outcome = await this.flow.run(steps);
-    // The player is told to look at the history before asking again, so it must show whether
-    // this request went through: it is loaded afresh (a read, never a resend).
-    if (outcome?.kind === 'failed') void this.accountHistoryProvider();
+    await this.flow.run(steps);
   }
 
   private setLiveValidation(live: boolean): void {
     this.liveValidation = live;
   }
 
-  private applyData(data: AccountHistoryData | undefined): void {
+  private applyData(data: AccountHistoryData | undefined, ticket: number): void {
     this.accountHistory = data;
+    this.heldAfter = ticket;
     this.balanceText = balanceText(data?.walletBalance);
   }
 }

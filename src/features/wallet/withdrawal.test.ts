@@ -10,12 +10,16 @@ import { closedBaseUrl, formFields, startTestServer } from 'test/api/server';
 import { typeInto, session, NOTHING_STORED } from 'test/authSupport';
 import { recordLoadingDialog, snack } from 'test/feedback';
 import { setUpSignedInTests, SIGNED_IN, settle } from 'test/signedIn';
+import { virtualSettleClock } from 'test/standIn';
 
 import { TransactionController, UNEXPECTED_ERROR_TEXT } from './TransactionController';
 import { EMPTY_WITHDRAW_FORM, type WithdrawFormValues } from './withdrawal';
+import { WITHDRAWAL_NOT_PLACED_TEXT } from './withdrawalSettlement';
 
 const server = startTestServer();
 const nav = setUpSignedInTests();
+// The seconds a lost request's settlement waits take none here.
+virtualSettleClock();
 const backFrom = jest.spyOn(Nav, 'backFrom');
 
 const PAYTM = 0;
@@ -376,59 +380,57 @@ describe('the outcome of a withdrawal', () => {
     },
   );
 
-  it.each<[string, () => Promise<void>, number]>([
+  it.each<[string, 'not sent' | 'cannot tell', () => Promise<void>]>([
     [
       'a refused connection',
+      'not sent',
       async () => {
         Settings.baseUrl = await closedBaseUrl();
       },
-      0,
     ],
+    // Each read of the wallet history gets the same reply as the request, so they cannot tell.
     [
       'no reply within the time limit',
+      'cannot tell',
       async () => {
         Settings.requestTimeoutMs = 200;
         server.reply({ hang: true });
       },
-      1,
     ],
     [
       'a reply that is not JSON',
+      'cannot tell',
       async () => server.reply({ contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
-      1,
     ],
     [
       'a reply whose message is not text',
+      'cannot tell',
       async () => server.reply({ body: { status: 200, message: 7 } }),
-      1,
     ],
-  ])(
-    'on %s: says it could not confirm and to check the history, reloads it; inputs kept, nothing resent',
-    async (_, arrange, requests) => {
-      await arrange();
-      const inputs = { amountInput: '1500', mobileNumberInput: '9876543210' };
-      const controller = await wallet(inputs, PAYTM);
+  ])('on %s: %s; inputs kept, nothing resent', async (_, answer, arrange) => {
+    await arrange();
+    const inputs = { amountInput: '1500', mobileNumberInput: '9876543210' };
+    const controller = await wallet(inputs, PAYTM);
 
-      await controller.withdraw();
+    await controller.withdraw();
 
-      expect(snack()).toEqual({
-        message:
-          'We could not confirm whether this went through. Please check your wallet history before you try again.',
-        success: false,
-      });
-      expect(controller.form.getValues()).toMatchObject(inputs);
-      expect([dialog, backFrom.mock.calls, controller.flow.busy]).toEqual([
-        [true, false],
-        [],
-        false,
-      ]);
-      // The history is asked for afresh, so that it shows whether the request went through.
-      await until(() => !controller.isHistoryLoading);
-      expect(server.requests.map((request) => request.url)).toEqual(
-        requests === 0 ? [] : ['/api/withdrawal', '/api/wallet_history'],
+    if (answer === 'not sent') {
+      expect(snack()).toEqual({ message: WITHDRAWAL_NOT_PLACED_TEXT, success: false });
+      expect(feedbackStore.alert).toBeNull();
+    } else {
+      expect(snack()).toBeNull();
+      expect(feedbackStore.alert?.message).toBe(
+        'We could not confirm whether this went through. Please check your wallet history before you try again.',
       );
-    },
-  );
+    }
+    expect(controller.form.getValues()).toMatchObject(inputs);
+    expect([dialog, backFrom.mock.calls, controller.flow.busy]).toEqual([[true, false], [], false]);
+    // One request at most; the rest only reads.
+    const urls = server.requests.map((request) => request.url);
+    expect(urls.filter((url) => url !== '/api/wallet_history')).toEqual(
+      answer === 'not sent' ? [] : ['/api/withdrawal'],
+    );
+  });
 });
 
 describe('exactly once', () => {
