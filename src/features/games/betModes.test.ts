@@ -17,8 +17,8 @@ import { HomeController } from '@/features/home/HomeController';
 import type { FlowRunner } from '@/features/shared/FlowRunner';
 import { closedBaseUrl, startTestServer } from 'test/api/server';
 import { snack } from 'test/feedback';
+import { virtualSettleClock } from 'test/settleClock';
 import { SIGNED_IN, setUpSignedInTests } from 'test/signedIn';
-import { virtualSettleClock } from 'test/standIn';
 
 const server = startTestServer();
 const nav = setUpSignedInTests();

@@ -22,8 +22,9 @@ import { HomeController } from '@/features/home/HomeController';
 import type { FlowRunner } from '@/features/shared/FlowRunner';
 import { closedBaseUrl } from 'test/api/server';
 import { recordLoadingDialog, snack } from 'test/feedback';
+import { virtualSettleClock } from 'test/settleClock';
 import { setUpSignedInTests } from 'test/signedIn';
-import { standInFor, virtualSettleClock } from 'test/standIn';
+import { standInFor } from 'test/standIn';
 
 // Signed in as the stand-in's demo player (after the usual set-up, which stores another session).
 setUpSignedInTests();

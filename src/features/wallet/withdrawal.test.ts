@@ -9,8 +9,8 @@ import { HomeController } from '@/features/home/HomeController';
 import { closedBaseUrl, formFields, startTestServer } from 'test/api/server';
 import { typeInto, session, NOTHING_STORED } from 'test/authSupport';
 import { recordLoadingDialog, snack } from 'test/feedback';
+import { virtualSettleClock } from 'test/settleClock';
 import { setUpSignedInTests, SIGNED_IN, settle } from 'test/signedIn';
-import { virtualSettleClock } from 'test/standIn';
 
 import { TransactionController, UNEXPECTED_ERROR_TEXT } from './TransactionController';
 import { EMPTY_WITHDRAW_FORM, type WithdrawFormValues } from './withdrawal';

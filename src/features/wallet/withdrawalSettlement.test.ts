@@ -10,8 +10,9 @@ import { HomeController } from '@/features/home/HomeController';
 import { closedBaseUrl } from 'test/api/server';
 import { typeInto } from 'test/authSupport';
 import { recordLoadingDialog, snack } from 'test/feedback';
+import { virtualSettleClock } from 'test/settleClock';
 import { setUpSignedInTests } from 'test/signedIn';
-import { standInFor, virtualSettleClock } from 'test/standIn';
+import { standInFor } from 'test/standIn';
 
 import { TransactionController } from './TransactionController';
 import { EMPTY_WITHDRAW_FORM } from './withdrawal';
