@@ -192,6 +192,12 @@ test('Enter runs the submit action', () => {
   expect(onSubmitEditing).toHaveBeenCalledTimes(1);
 });
 
+test('a field whose Enter only closes the keyboard has no submit action and blurs (Android)', () => {
+  render(<Field enterClosesKeyboard />);
+  expect(input().props.onSubmitEditing).toBeUndefined();
+  expect(input().props).toMatchObject({ returnKeyType: 'done', submitBehavior: 'blurAndSubmit' });
+});
+
 test('the input ref reaches the text input', () => {
   const ref = { current: null as unknown };
   render(<Field inputRef={ref as never} />);

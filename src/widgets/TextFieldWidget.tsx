@@ -50,8 +50,19 @@ export interface TextFieldWidgetProps {
   onBlur?(): void;
   /** Enter on the keyboard; the last field of a form submits the form with it. */
   onSubmitEditing?(): void;
+  /**
+   * Enter (the keyboard's done key) only closes the keyboard and sends nothing, for a form whose
+   * labelled button alone may act (it moves money). In the browser, where no keyboard closes, the
+   * focus stays in the field instead of falling to the page.
+   */
+  enterClosesKeyboard?: boolean;
   inputRef?: Ref<TextInput>;
 }
+
+// Android blurs a one-line field on its done key, which closes the keyboard; react-native-web
+// would blur it too (the focus then falls to the page), unless told not to.
+const ENTER_ONLY_CLOSES: Partial<TextInputProps> =
+  Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'blurAndSubmit' };
 
 function cut(text: string, maxLength: number): string {
   const chars = Array.from(text);
@@ -84,6 +95,7 @@ export function TextFieldWidget({
   secureTextEntry,
   onBlur,
   onSubmitEditing,
+  enterClosesKeyboard = false,
   inputRef,
 }: TextFieldWidgetProps) {
   const withPrefix = prefixIcon !== undefined;
@@ -124,8 +136,9 @@ export function TextFieldWidget({
             setFocused(false);
             onBlur?.();
           }}
-          onSubmitEditing={onSubmitEditing}
-          returnKeyType={onSubmitEditing ? 'done' : undefined}
+          onSubmitEditing={enterClosesKeyboard ? undefined : onSubmitEditing}
+          returnKeyType={onSubmitEditing || enterClosesKeyboard ? 'done' : undefined}
+          {...(enterClosesKeyboard && ENTER_ONLY_CLOSES)}
           placeholder={hintText}
           placeholderTextColor={typeof hintColor === 'string' ? hintColor : AppColors.hint}
           keyboardType={keyboardType}

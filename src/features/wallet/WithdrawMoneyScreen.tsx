@@ -95,6 +95,8 @@ export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
           hintText="Enter Amount"
           {...amountInput('phone-pad')}
           testID="withdraw.amount"
+          // Only the Withdraw button sends the request: a keyboard key closes the keyboard.
+          enterClosesKeyboard
         />
       </AmountBox>
       <WalletBox>
@@ -116,12 +118,7 @@ export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
       </WalletBox>
       {method?.payout === 'mobile' && (
         <WalletBox>
-          <DetailInput
-            control={control}
-            name="mobileNumberInput"
-            caption={method.mobileCaption}
-            onSubmitEditing={withdraw}
-          />
+          <DetailInput control={control} name="mobileNumberInput" caption={method.mobileCaption} />
         </WalletBox>
       )}
       {method?.payout === 'bank' && (
@@ -136,12 +133,7 @@ export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
             name="accountNumberInput"
             caption="Enter Your Account Number"
           />
-          <DetailInput
-            control={control}
-            name="ifscInput"
-            caption="Enter IFSC Code"
-            onSubmitEditing={withdraw}
-          />
+          <DetailInput control={control} name="ifscInput" caption="Enter IFSC Code" />
         </WalletBox>
       )}
       <View style={styles.submit}>
@@ -156,22 +148,15 @@ function DetailInput({
   control,
   name,
   caption,
-  onSubmitEditing,
 }: {
   control: Control<WithdrawFormValues>;
   name: DetailName;
   caption: string | undefined;
-  onSubmitEditing?(): void;
 }) {
   return (
     <>
       <Text style={styles.detailCaption}>{caption}</Text>
-      <FormTextField
-        control={control}
-        name={name}
-        {...DETAIL_INPUTS[name]}
-        onSubmitEditing={onSubmitEditing}
-      />
+      <FormTextField control={control} name={name} {...DETAIL_INPUTS[name]} enterClosesKeyboard />
     </>
   );
 }

@@ -132,6 +132,27 @@ describe('WithdrawMoneyScreen', () => {
     },
   );
 
+  it.each<[string, number, string[]]>([
+    ['a wallet app', 0, ['withdraw.amount', 'withdraw.mobile']],
+    [
+      'the bank',
+      3,
+      ['withdraw.amount', 'withdraw.holderName', 'withdraw.accountNumber', 'withdraw.ifsc'],
+    ],
+  ])("sends nothing on the keyboard's Enter in any field (%s)", async (_, method, fields) => {
+    await show(WithdrawMoneyScreen);
+    const withdraw = jest.spyOn(Registry.put(TransactionController), 'withdraw');
+    await press(`withdraw.method.${method}`);
+    for (const field of fields) {
+      await type(field, field === 'withdraw.holderName' ? 'Asha Rao' : '9876543210');
+      await act(async () => fireEvent(screen.getByTestId(field), 'submitEditing'));
+    }
+    expect(withdraw).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
+    await press('withdraw.submit');
+    expect(withdraw).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps what a hidden method holds: bank details survive a switch to Paytm and back', async () => {
     await show(WithdrawMoneyScreen);
     await press('withdraw.method.3');

@@ -25,6 +25,7 @@ export const OpenGameScreen = observer(function OpenGameScreen() {
           hintText="Enter Number"
           value={controller.numberText}
           onChangeText={(text) => controller.setNumberText(text)}
+          enterClosesKeyboard
         />
         <Text style={[styles.label, styles.second]}>Amount</Text>
         <AmountField
@@ -32,7 +33,8 @@ export const OpenGameScreen = observer(function OpenGameScreen() {
           hintText="Enter Amount"
           value={controller.amountText}
           onChangeText={(text) => controller.setAmountText(text)}
-          onSubmitEditing={() => void controller.onContinue()}
+          // Only Continue places the bet: the number pad's ✓ is how players close it.
+          enterClosesKeyboard
         />
         <NumberAmountList
           testID="openGame.list"

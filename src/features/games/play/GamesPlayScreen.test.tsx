@@ -9,7 +9,7 @@ import { setUpSignedInTests } from 'test/signedIn';
 
 import { GamesPlayScreen } from './GamesPlayScreen';
 
-startTestServer();
+const server = startTestServer();
 setUpSignedInTests();
 
 const METRICS = {
@@ -71,6 +71,23 @@ describe('GamesPlayScreen', () => {
     expect(screen.getByTestId('openGame.number')).toHaveProp('value', '12345');
     expect(screen.getByTestId('openGame.bottom.total')).toHaveTextContent('₹20/-');
     expect(Registry.put(OpenGameController).numberList).toEqual(['12', '34']);
+  });
+
+  it("sends no bet on the keyboard's Enter in either Open game field; Continue does", async () => {
+    await open();
+    const controller = Registry.put(OpenGameController);
+    const continued = jest.spyOn(controller, 'onContinue');
+    fireEvent.changeText(screen.getByTestId('openGame.number'), '1234');
+    fireEvent.changeText(screen.getByTestId('openGame.amount'), '10');
+    await drawn();
+    for (const field of ['openGame.number', 'openGame.amount'])
+      await act(async () => fireEvent(screen.getByTestId(field), 'submitEditing'));
+    expect(continued).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
+    expect(screen.getByTestId('openGame.amount')).toHaveProp('value', '10');
+
+    await act(async () => fireEvent.press(screen.getByTestId('openGame.bottom.continue')));
+    expect(continued).toHaveBeenCalledTimes(1);
   });
 
   it('asks for a cell amount in the Jantari dialog and turns the cell green with it', async () => {
