@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { onSessionEnd } from '@/core/session/sessionEnd';
+import { holdBackButton } from '@/platform/backButton';
 
 export interface SnackBar {
   /** Distinguishes two snack bars with the same text, so a replacement restarts its timer. */
@@ -35,13 +36,18 @@ class FeedbackStore {
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private releaseBack: (() => void) | undefined;
 
   constructor() {
-    makeAutoObservable<FeedbackStore, 'nextId' | 'snackTimer' | 'toastTimer'>(this, {
-      nextId: false,
-      snackTimer: false,
-      toastTimer: false,
-    });
+    makeAutoObservable<FeedbackStore, 'nextId' | 'snackTimer' | 'toastTimer' | 'releaseBack'>(
+      this,
+      {
+        nextId: false,
+        snackTimer: false,
+        toastTimer: false,
+        releaseBack: false,
+      },
+    );
     // What it says concerns the player whose session it is.
     onSessionEnd(() => this.dismissAlert());
   }
@@ -81,10 +87,16 @@ class FeedbackStore {
     return this.loadingId !== null;
   }
 
-  /** Opens the loading dialog (or takes over the one open) and returns its id. */
+  /**
+   * Opens the loading dialog (or takes over the one open) and returns its id. The back button
+   * (Android's or the browser's) does nothing from this moment until the dialog closes: held here,
+   * in the tap that opens the dialog, a back press in the dialog's first frame cannot close the
+   * screen beneath or leave the page.
+   */
   openLoading(): number {
     const id = this.nextId++;
     this.loadingId = id;
+    this.releaseBack ??= holdBackButton();
     return id;
   }
 
@@ -93,7 +105,10 @@ class FeedbackStore {
    * whose dialog something else already closed (the forced logout) closes nothing further.
    */
   closeLoading(id?: number): void {
-    if (id === undefined || this.loadingId === id) this.loadingId = null;
+    if (id !== undefined && this.loadingId !== id) return;
+    this.loadingId = null;
+    this.releaseBack?.();
+    this.releaseBack = undefined;
   }
 
   /** Tests only. */
@@ -103,7 +118,7 @@ class FeedbackStore {
     this.snackBar = null;
     this.toast = null;
     this.alert = null;
-    this.loadingId = null;
+    this.closeLoading();
   }
 }
 

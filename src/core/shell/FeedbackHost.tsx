@@ -2,9 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { afterThisFrame } from '@/core/afterThisFrame';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
-import { holdBackButton } from '@/platform/backButton';
 
 interface FeedbackHostProps {
   /**
@@ -21,8 +19,9 @@ interface FeedbackHostProps {
 }
 
 /**
- * Draws the feedback store's overlays over the app, and keeps the app from touches, the screen
- * reader and the back button while the loading dialog is open. Drawn once, at the root.
+ * Draws the feedback store's overlays over the app, and keeps the app from touches and the screen
+ * reader while the loading dialog is open (the store holds the back button). Drawn once, at the
+ * root.
  */
 export const FeedbackHost = observer(function FeedbackHost({
   children,
@@ -30,21 +29,9 @@ export const FeedbackHost = observer(function FeedbackHost({
 }: FeedbackHostProps) {
   const { loading } = feedbackStore;
 
+  // The back button is held by the feedback store itself, from the moment the dialog opens.
   useEffect(() => {
-    if (!loading) return;
-    Keyboard.dismiss();
-    // The dialog cannot be dismissed, and back (Android's or the browser's) must not close the
-    // screen beneath it. In the browser holding it writes a history entry, slow enough to delay
-    // the dialog's first frame, so it is taken right after that frame.
-    let release: (() => void) | undefined;
-    let closed = false;
-    afterThisFrame(() => {
-      if (!closed) release = holdBackButton();
-    });
-    return () => {
-      closed = true;
-      release?.();
-    };
+    if (loading) Keyboard.dismiss();
   }, [loading]);
 
   return (
