@@ -44,20 +44,24 @@ function short(
 /** The matrix as a Markdown table, with the messages it names below it. */
 export function matrixTable(rows: MatrixRow[] = readRows()): string {
   if (rows.length === 0) return '';
-  const faults = rows[0]!.cells.map((cell) => cell.fault);
+  // Some faults are met only by some rows (a lost reply by the money rows): every fault any row
+  // met, in the order first met, and "–" where a row does not meet it.
+  const faults = [...new Set(rows.flatMap((row) => row.cells.map((cell) => cell.fault)))];
   const texts = new Map<string, string>();
   const pageTexts = new Map<string, string>();
+  const cellOf = (row: MatrixRow, fault: string) => {
+    const cell = row.cells.find((c) => c.fault === fault);
+    return cell ? short(cell, texts, pageTexts) : '–';
+  };
   const lines = [
     `| request (rule) | ${faults.join(' | ')} |`,
     `|---|${faults.map(() => '---').join('|')}|`,
-    ...rows.map(
-      (row) =>
-        `| ${row.request} | ${row.cells.map((c) => short(c, texts, pageTexts)).join(' | ')} |`,
-    ),
+    ...rows.map((row) => `| ${row.request} | ${faults.map((f) => cellOf(row, f)).join(' | ')} |`),
     '',
     'logout: forced logout, only the login screen left, token gone; silent: nothing said;',
-    'mN: this message shown in red; pN: this said on a list page in place of its rows, with "Try',
-    'again" (under a refusal in red a list page says "Could not load."); every cell also checked:',
+    'mN: this message shown (in red, but where a money request was found done: in green, its',
+    'success steps checked); pN: this said on a list page in place of its rows, with "Try again"',
+    '(under a refusal in red a list page says "Could not load."); every cell also checked:',
     'nothing busy left, typed text kept, plain words, the next tap works, no console error.',
     ...[...texts].map(([text, key]) => `- ${key}: "${text}"`),
     ...[...pageTexts].map(([text, key]) => `- ${key}: "${text}"`),

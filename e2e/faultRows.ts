@@ -36,6 +36,13 @@ export interface Row {
    * list page says so on the page instead (`list`).
    */
   showsFailures: boolean;
+  /**
+   * A money request: a failure is settled from the backend's own records, and this row also meets
+   * a reply lost after the backend carried the request out. That one ends in `found`, green, with
+   * the row's success steps; the other failures let nothing through and end in `notFound`, red,
+   * once the records have lacked it for 10 s.
+   */
+  settles?: { found: string; notFound: string };
   /** Rows that sign in start with a player of their own unless they read the demo's data. */
   player: 'own' | 'demo' | 'none';
   /** Brings the page to the moment before the tap, with whatever the player types typed. */
@@ -215,6 +222,10 @@ function betRow(
     path: 'game_bedding',
     rule: 'B',
     ...FLOW,
+    settles: {
+      found: 'Your bet was placed.',
+      notFound: 'Your bet was not placed. You can try again.',
+    },
     player: 'own',
     arrive: async (cell) => {
       await onMode(cell, mode);
@@ -377,6 +388,10 @@ export const ROWS: readonly Row[] = [
     path: 'withdrawal',
     rule: 'B',
     ...FLOW,
+    settles: {
+      found: 'Your withdrawal request was sent.',
+      notFound: 'Your withdrawal request was not sent. You can try again.',
+    },
     player: 'own',
     arrive: async (cell) => {
       const { page } = cell;

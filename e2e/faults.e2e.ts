@@ -35,6 +35,8 @@ test.use({ actionTimeout: 10_000 });
 interface FaultCase {
   name: string;
   fault: Fault;
+  /** Only for the money rows, which settle a lost reply from the records. */
+  moneyOnly?: boolean;
   /** How the client reads it: no usable reply, or a JSON reply the status rule decides on. */
   kind: 'failure' | 'reply';
   http: number;
@@ -55,6 +57,14 @@ const FAULTS: readonly FaultCase[] = [
     },
     kind: 'failure',
     http: 0,
+  },
+  {
+    // The endpoint runs and commits; the reply is lost with the connection.
+    name: 'reply lost',
+    fault: { dropAfter: true },
+    kind: 'failure',
+    http: 0,
+    moneyOnly: true,
   },
   {
     name: 'HTML',
@@ -93,8 +103,12 @@ function forcesLogout(rule: Rule, fault: FaultCase): boolean {
 }
 
 /** Whether the screen is to say something, and if so whether the reply's own message. */
-function expectedMessage(row: Row, fault: FaultCase): 'none' | 'any' | 'the reply message' {
+function expectedMessage(
+  row: Row,
+  fault: FaultCase,
+): 'none' | 'any' | 'the reply message' | 'not found' | 'found' {
   if (row.rule === 'chat read') return 'none';
+  if (fault.kind === 'failure' && row.settles) return fault.fault.dropAfter ? 'found' : 'not found';
   if (fault.kind === 'failure') return row.showsFailures ? 'any' : 'none';
   if (!row.showsRefusals) return 'none';
   // No record (a 201 under rule C), or a screen with words of its own for a refused send.
@@ -222,9 +236,13 @@ async function runCell(
   await tapOn(page, row.button);
   await exchange;
 
-  await check('nothing busy left', () => expect(page.getByRole('progressbar')).toHaveCount(0));
   const logoutExpected = forcesLogout(row.rule, fault);
   const expected = expectedMessage(row, fault);
+  // A money request's failure is settled from the records first, the dialog up meanwhile.
+  const settling = expected === 'not found' ? { timeout: 30_000 } : undefined;
+  await check('nothing busy left', () =>
+    expect(page.getByRole('progressbar')).toHaveCount(0, settling),
+  );
   // A snack bar shows in the same step as the dialog closes, but a busy machine may draw it later:
   // where one is due, wait for it; elsewhere give a late one a moment.
   if (logoutExpected || expected !== 'none') {
@@ -283,8 +301,16 @@ async function runCell(
     if (expected !== 'none' && !said) problems.push('no message');
     if (expected === 'the reply message' && said && said.text !== fault.message)
       problems.push(`says "${said.text}", not the reply's message`);
-    if (said?.success) problems.push(`"${said.text}" in the success look`);
-    if (row.typed) await check('typed text kept', () => row.typed!(cell));
+    const settled = { found: row.settles?.found, 'not found': row.settles?.notFound };
+    if ((expected === 'found' || expected === 'not found') && said?.text !== settled[expected])
+      problems.push(`says "${said?.text}", not "${settled[expected]}"`);
+    if (expected === 'found') {
+      if (!said?.success) problems.push(`"${said?.text}" without the success look`);
+      await check('the success steps', () => row.done(cell));
+    } else {
+      if (said?.success) problems.push(`"${said.text}" in the success look`);
+      if (row.typed) await check('typed text kept', () => row.typed!(cell));
+    }
   }
   for (const said of snacks) {
     if (TECHNICAL.test(said.text)) problems.push(`not plain words: "${said.text}"`);
@@ -302,8 +328,13 @@ async function runCell(
       { timeout: 20_000 },
     );
     answered.catch(() => undefined); // awaited below unless a step before it fails
-    // A forced logout leaves a fresh login screen: the form is typed again.
-    if (logoutExpected || row.name === 'logout' || !(row.form && (await visible(page, row.form))))
+    // A forced logout leaves a fresh login screen, and a request found done emptied its form.
+    if (
+      logoutExpected ||
+      expected === 'found' ||
+      row.name === 'logout' ||
+      !(row.form && (await visible(page, row.form)))
+    )
       await row.arrive(cell);
     let cover = '';
     await check('the button takes the tap at once, the message still up', async () => {
@@ -363,7 +394,7 @@ for (const row of ROWS) {
     }
     const cells: MatrixRow['cells'] = [];
     const order = ROWS.indexOf(row);
-    for (const fault of FAULTS) {
+    for (const fault of FAULTS.filter((f) => !f.moneyOnly || row.settles)) {
       const cell: Cell = { page, stand, player, faultName: fault.name };
       let result: Outcome;
       const started = Date.now();

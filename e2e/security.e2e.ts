@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
 import { fill, openMarket, openSignedIn, snackBar } from './ui';
-import { unconfirmedText } from '../src/features/shared/failureTexts';
 
 test('a bet whose reply is lost with its connection is placed exactly once', async ({
   page,
@@ -55,7 +54,7 @@ test('a bet whose reply is lost with its connection is placed exactly once', asy
   expect([after.bids - before.bids, before.balance - after.balance]).toEqual([1, 25]);
 });
 
-test('a bet placed in the app whose reply is lost: the player is told it could not be confirmed, once', async ({
+test('a bet placed in the app whose reply is lost: found in the records, told once, never resent', async ({
   page,
   stand,
 }) => {
@@ -71,11 +70,11 @@ test('a bet placed in the app whose reply is lost: the player is told it could n
   });
   await page.getByTestId('openGame.bottom.continue').tap();
 
-  // The bet went through on the stand-in, but the app never heard: it says so and sends nothing more.
-  await snackBar(page, unconfirmedText('My Biddings'), false);
+  // The bet went through on the stand-in, but the app never heard: today's bids tell it so, and
+  // it sends nothing more.
+  await snackBar(page, 'Your bet was placed.', true);
   await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
-  await expect(page.getByTestId('openGame.number')).toHaveValue('42');
-  await expect(page.getByTestId('openGame.amount')).toHaveValue('25');
+  await expect(page.getByTestId('openGame.number')).toHaveValue('');
   const after = await stand.operator.player(stand.demo.phone);
   expect([after.bids - before.bids, before.balance - after.balance]).toEqual([1, 25]);
   expect(requests).toEqual(['POST']);

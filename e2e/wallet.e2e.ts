@@ -9,8 +9,8 @@ import { fill, keepWhatsAppOffline, openSignedIn, snackBar } from './ui';
 // starts from.
 
 const ACCEPTED = 'Your withdrawal request has been received. It will be paid out soon.';
-const UNCONFIRMED =
-  'We could not confirm whether this went through. Please check your wallet history before you try again.';
+/** A request whose reply was lost, found in the wallet history. */
+const SENT_AFTER_ALL = 'Your withdrawal request was sent.';
 
 interface WalletReply {
   data: { wallet_balance: number; wallet_history: { status: string; amount: string }[] };
@@ -205,7 +205,7 @@ test.describe('the wallet', () => {
     expect(after).toEqual({ balance: before.balance - 1000, rows: before.rows + 1 });
   });
 
-  test('a reply lost after the stand-in filed the request: not resent, the player is sent to the history', async ({
+  test('a reply lost after the stand-in filed the request: not resent, found in the history', async ({
     page,
     stand,
   }) => {
@@ -216,16 +216,16 @@ test.describe('the wallet', () => {
     await fill(page, 'withdraw.amount', '1000');
 
     await stand.operator.fault('/api/withdrawal', { dropAfter: true });
+    const reloaded = page.waitForResponse(
+      (response) => response.url().endsWith('/api/wallet_history') && response.status() === 200,
+    );
     await page.getByTestId('withdraw.submit').tap();
-    await snackBar(page, UNCONFIRMED, false);
-    await expect(page.getByTestId('feedback.loading')).toHaveCount(0);
-    await expect(page.getByTestId('withdraw.amount')).toHaveValue('1000');
+    await snackBar(page, SENT_AFTER_ALL, true);
     expect(sent).toHaveLength(1);
 
-    // Back on ACCOUNT, the history (loaded afresh meanwhile) shows that it went through, once.
-    await page.getByTestId('withdraw.back').tap();
-    await expect(page.getByTestId('account.balance')).toContainText(`₹ ${before.balance - 1000}`);
-    await expect(page.getByTestId(/^account\.row\./)).toHaveCount(before.rows + 1);
+    // Back on ACCOUNT, the history shows that it went through, once.
+    const after = await accountShown(page, reloaded);
+    expect(after).toEqual({ balance: before.balance - 1000, rows: before.rows + 1 });
     await expect(page.getByTestId('account.row.0')).toContainText('pending');
   });
 
