@@ -16,6 +16,7 @@ import {
   toIsoString,
   type IsoDateTime,
 } from '@/core/time';
+import { whenIdle } from '@/core/whenIdle';
 import { TodaysBids } from '@/features/games/betSettlement';
 import { CrossingGameController } from '@/features/games/crossing/CrossingGameController';
 import type { GameEntry } from '@/features/games/gameEntry';
@@ -121,15 +122,15 @@ export class PlayGamesListController implements Controller {
 
   /**
    * An open market: the three betting modes get it, then the game play screen opens. Once that is
-   * drawn, today's bids on the market are read in the background: a bet whose reply is lost is
-   * settled against them.
+   * drawn and the browser is idle, today's bids on the market are read in the background: a bet
+   * whose reply is lost is settled against them.
    */
   selectGame(entry: GameEntry): void {
     Registry.put(OpenGameController).updateGameData(entry);
     Registry.put(CrossingGameController).updateGameData(entry);
     Registry.put(JantariController).updateGameData(entry);
     Nav.push('GamesPlayScreen');
-    afterThisFrame(() => void Registry.put(TodaysBids).refresh(entry.name));
+    afterThisFrame(() => whenIdle(() => void Registry.put(TodaysBids).refresh(entry.name)));
   }
 
   /** A closed market only says so. */
