@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Preload } from '../devserver/preload';
@@ -52,4 +53,45 @@ export function hermesBytes(androidDir: string): number {
   return filesUnder(androidDir)
     .filter((file) => file.endsWith('.hbc'))
     .reduce((sum, file) => sum + fs.statSync(file).size, 0);
+}
+
+/**
+ * The web export of a commit of this repository (the one a change is measured against), built
+ * from its own sources in a scratch copy that shares this checkout's node_modules; kept under
+ * `outBase` by commit, so a second run reuses it.
+ */
+export function buildCommitWeb(
+  root: string,
+  ref: string,
+  outBase: string,
+  preload: readonly Preload[],
+  log: (line: string) => void,
+): { commit: string; web: string } {
+  const git = (args: string[]) => {
+    const run = spawnSync('git', args, { cwd: root, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`git ${args.join(' ')}: ${run.stderr.trim()}`);
+    return run.stdout.trim();
+  };
+  const commit = git(['rev-parse', '--short=12', `${ref}^{commit}`]);
+  const web = `${outBase}-${commit}-web`;
+  if (fs.existsSync(path.join(web, 'index.html'))) return { commit, web };
+  // Outside the checkout: the app's Metro set-up leaves bench/.out out of every bundle.
+  const source = fs.mkdtempSync(path.join(os.tmpdir(), `vantor-${commit}-`));
+  try {
+    const archive = spawnSync('sh', ['-c', `git archive ${commit} | tar -x -C "${source}"`], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (archive.status !== 0) throw new Error(`could not unpack ${commit}`);
+    // Hard links where the file system allows them (quick), a copy otherwise.
+    const modules = path.join(root, 'node_modules');
+    const linked = spawnSync('cp', ['-al', modules, path.join(source, 'node_modules')]);
+    if (linked.status !== 0)
+      fs.cpSync(modules, path.join(source, 'node_modules'), { recursive: true });
+    log(`exporting ${ref} (${commit}) for the web ...`);
+    buildWebExport(source, web, { log: () => {}, output: 'ignore', preload });
+  } finally {
+    fs.rmSync(source, { recursive: true, force: true });
+  }
+  return { commit, web };
 }

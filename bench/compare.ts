@@ -13,7 +13,13 @@ void (async () => {
   const runs = Number(process.argv[2]);
   const targets = process.argv.slice(3).map((arg) => {
     const [dir, testId] = arg.split(':') as [string, string | undefined];
-    return { dir, testId: testId ?? 'welcome.login', fcp: [] as number[], ready: [] as number[] };
+    return {
+      dir,
+      testId: testId ?? 'welcome.login',
+      fcp: [] as number[],
+      ready: [] as number[],
+      longTasks: [] as number[],
+    };
   });
   if (!Number.isFinite(runs) || targets.length === 0)
     throw new Error('usage: tsx bench/compare.ts RUNS EXPORT_DIR[:TEST_ID] ...');
@@ -28,6 +34,7 @@ void (async () => {
       const load = await loadFirstScreen(page, servers[index]!.url, target.testId);
       target.fcp.push(load.fcp);
       target.ready.push(load.ready);
+      target.longTasks.push(load.longTasks);
       await context.close();
     }
   }
@@ -38,10 +45,13 @@ void (async () => {
   const first = targets[0]!;
   for (const target of targets) {
     const paired = target.ready.map((value, run) => value / first.ready[run]!);
+    const pairedLong = target.longTasks.map((value, run) => value / first.longTasks[run]!);
     console.log(
       `${target.dir}: FCP ${ms(median(target.fcp))}, ready ${ms(median(target.ready))}, ` +
         `paired ready ratio ${median(paired).toFixed(2)}× ` +
-        `(${target.ready.map((value) => Math.round(value)).join(' ')})`,
+        `(${target.ready.map((value) => Math.round(value)).join(' ')}); ` +
+        `long tasks before ready ${ms(median(target.longTasks))}, ` +
+        `paired ratio ${median(pairedLong).toFixed(2)}×`,
     );
   }
 })();

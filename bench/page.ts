@@ -20,6 +20,8 @@ export interface LoadFigures {
   fcp: number;
   /** The main button visible, on top and hit-testable, ms after navigation start. */
   ready: number;
+  /** The long tasks (50 ms or more) that began before the first screen was ready: their sum, ms. */
+  longTasks: number;
   /** Script addresses the page asked for before the first screen was ready, and after it. */
   scriptsBeforeReady: string[];
   scriptsAfterReady: string[];
@@ -38,13 +40,16 @@ export interface TapFigure {
 // first laid out, visible and the topmost element at its centre (so that a tap lands on it).
 const readyProbe = (testId: string) => `
   (() => {
-    const state = { ready: undefined, fcp: undefined, events: [] };
+    const state = { ready: undefined, fcp: undefined, events: [], longTasks: [] };
     window.__bench = state;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.name === 'first-contentful-paint') state.fcp = entry.startTime;
       }
     }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     const check = () => {
       const element = document.querySelector('[data-testid="${testId}"]');
       if (element) {
@@ -101,11 +106,18 @@ export async function loadFirstScreen(
     polling: 50,
   });
   await page.waitForFunction('window.__bench.fcp !== undefined', undefined, { timeout: 10_000 });
-  const { ready, fcp } = (await page.evaluate('window.__bench')) as { ready: number; fcp: number };
+  const { ready, fcp, longTasks } = (await page.evaluate('window.__bench')) as {
+    ready: number;
+    fcp: number;
+    longTasks: [number, number][];
+  };
   const scripts = (await page.evaluate(SCRIPTS_SO_FAR)) as { name: string; startTime: number }[];
   return {
     fcp,
     ready,
+    longTasks: longTasks
+      .filter(([start]) => start < ready)
+      .reduce((sum, [, duration]) => sum + duration, 0),
     scriptsBeforeReady: scripts.filter((one) => one.startTime <= ready).map((one) => one.name),
     scriptsAfterReady: scripts.filter((one) => one.startTime > ready).map((one) => one.name),
   };

@@ -1,6 +1,9 @@
 // `npm run bench`: the first screen's figures side by side with a blank Expo app of the same
-// framework, in one run. Figures to read, never a gate: it fails only when it cannot measure.
-//   BENCH_RUNS (7) alternating page loads per app, BENCH_LIGHTHOUSE_RUNS (3) per app.
+// framework, in one run; the signed-in flows, which a blank app has not, side by side with the
+// commit before (BENCH_BASE, HEAD~1 by default). Figures to read, never a gate: it fails only when
+// it cannot measure.
+//   BENCH_RUNS (21) alternating page loads per app, BENCH_LIGHTHOUSE_RUNS (3) per app,
+//   BENCH_FLOW_RUNS (7) alternating runs of the signed-in flows per build and line.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -8,8 +11,9 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { BLANK, PENDING, VANTOR, type BenchApp } from './apps';
 import { BET_TAPS, tapBetScreens } from './betting';
-import { buildApp, filesUnder, hermesBytes, type AppBuild } from './build';
+import { buildApp, buildCommitWeb, filesUnder, hermesBytes, type AppBuild } from './build';
 import { chatHourReport, chatPollingHour, type ChatHourFigures } from './chatHour';
+import { flowReport, type FlowFigures, runFlows } from './flows';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
 import {
   drawList,
@@ -33,7 +37,9 @@ import { kb, mb, median, ms, ratio, table } from './stats';
 import type { DevServer } from '../devserver/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+const FLOW_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 7);
+const BASE = process.env.BENCH_BASE ?? 'HEAD~1';
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 // The long list beside a short one of the same screen: DOM nodes should hardly grow with it.
@@ -50,6 +56,7 @@ interface Served {
 interface RunFigures {
   fcp: number[];
   ready: number[];
+  longTasks: number[];
   taps: Map<string, TapFigure[]>;
   firstPageScripts: Set<string>;
   laterScripts: Set<string>;
@@ -70,6 +77,7 @@ async function oneRun(browser: Browser, served: Served, figures: RunFigures): Pr
     const load = await loadFirstScreen(page, served.url, served.app.main);
     figures.fcp.push(load.fcp);
     figures.ready.push(load.ready);
+    figures.longTasks.push(load.longTasks);
     for (const url of load.scriptsBeforeReady) figures.firstPageScripts.add(new URL(url).pathname);
     for (const url of load.scriptsAfterReady) figures.laterScripts.add(new URL(url).pathname);
     for (const tap of served.app.taps) {
@@ -159,6 +167,7 @@ async function main(): Promise<void> {
   const figures = served.map((): RunFigures => ({
     fcp: [],
     ready: [],
+    longTasks: [],
     taps: new Map(),
     firstPageScripts: new Set(),
     laterScripts: new Set(),
@@ -166,6 +175,15 @@ async function main(): Promise<void> {
   }));
   const lists: ListFigures = new Map();
   let chat: ChatHourFigures;
+  const base = buildCommitWeb(
+    VANTOR.root,
+    BASE,
+    path.join(OUT, 'base'),
+    VANTOR.preload,
+    console.log,
+  );
+  const baseServed = await serveExport(base.web);
+  let flows: FlowFigures;
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
     console.log(`${RUNS} alternating page loads per app at ${CPU_THROTTLE}× CPU throttle ...`);
@@ -180,6 +198,17 @@ async function main(): Promise<void> {
     );
     for (let run = 0; run < LIST_RUNS; run += 1)
       await signedInRun(browser, served[1] as Served, lists, (figures[1] as RunFigures).taps);
+    console.log(
+      `${FLOW_RUNS} alternating runs of the signed-in flows beside ${BASE} (${base.commit}) ...`,
+    );
+    flows = await runFlows(
+      browser,
+      [
+        { label: `${BASE} (${base.commit})`, url: baseServed.url },
+        { label: 'this tree', url: (served[1] as Served).url },
+      ],
+      FLOW_RUNS,
+    );
     console.log('an hour of the support chat polling, on a fake clock ...');
     chat = await chatPollingHour(browser, (served[1] as Served).build.web);
   } finally {
@@ -193,8 +222,9 @@ async function main(): Promise<void> {
       );
     }
   }
-  await Promise.all(served.map((one) => one.server.close()));
+  await Promise.all([...served, baseServed].map((one) => one.server.close()));
   report(served, figures, lists, chat);
+  console.log(`\n${flowReport(flows, FLOW_RUNS)}`);
 }
 
 function report(
@@ -207,19 +237,41 @@ function report(
   const [blankJs, vantorJs] = served.map((one, index) =>
     jsFigures(one, figures[index] as RunFigures),
   ) as [ReturnType<typeof jsFigures>, ReturnType<typeof jsFigures>];
-  const row = (name: string, a: number, b: number, show: (value: number) => string) => [
-    name,
-    show(a),
-    show(b),
-    ratio(b, a),
-  ];
+  const row = (
+    name: string,
+    a: number,
+    b: number,
+    show: (value: number) => string,
+    shownRatio = ratio(b, a),
+  ) => [name, show(a), show(b), shownRatio];
+  // Each load beside the blank app's load of the same run: a slow spell slows both.
+  const paired = (key: 'ready' | 'longTasks') => {
+    const ratios = vantor[key].map((value, run) => value / (blank[key][run] ?? Number.NaN));
+    const finite = ratios.filter(Number.isFinite);
+    return finite.length === 0
+      ? '—'
+      : `${median(finite).toFixed(2)}× paired (${Math.min(...finite).toFixed(2)}–${Math.max(...finite).toFixed(2)})`;
+  };
   const rows = [
     row('web JS of the first page, gzip', blankJs.firstPageGzip, vantorJs.firstPageGzip, kb),
     row('web JS, all files, gzip', blankJs.allGzip, vantorJs.allGzip, kb),
     row('web JS, all files, raw', blankJs.allRaw, vantorJs.allRaw, kb),
     row('Android Hermes bytecode', blankJs.hermes, vantorJs.hermes, mb),
     row('first contentful paint, median', median(blank.fcp), median(vantor.fcp), ms),
-    row('first screen ready, median', median(blank.ready), median(vantor.ready), ms),
+    row(
+      'first screen ready, median',
+      median(blank.ready),
+      median(vantor.ready),
+      ms,
+      paired('ready'),
+    ),
+    row(
+      'long tasks before ready (sum), median',
+      median(blank.longTasks),
+      median(vantor.longTasks),
+      ms,
+      paired('longTasks'),
+    ),
   ];
   const tapRows: string[][] = [];
   for (const [app, own] of [
