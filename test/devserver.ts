@@ -8,6 +8,8 @@ import { type DevServer, type DevServerOptions, createDevServer } from '../devse
 import { OPERATOR_KEY_HEADER } from '../devserver/routes/admin';
 import { DEMO_PLAYER } from '../devserver/seed';
 
+export { DEMO_PLAYER };
+
 /** A fixed afternoon, so the seeded markets and their states are the same on every run. */
 export const NOON = new Date(2026, 5, 15, 14, 0, 0);
 

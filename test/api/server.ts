@@ -47,6 +47,8 @@ export interface TestServer {
   reply(reply: Reply): void;
   /** The one request received so far (to `url`, a path below the host, when given). */
   only(url?: string): Captured;
+  /** Waits (a few seconds at most) until `count` requests have arrived; gives them. */
+  received(count: number): Promise<Captured[]>;
 }
 
 function send(res: http.ServerResponse, reply: Reply): void {
@@ -80,6 +82,12 @@ export function startTestServer(): TestServer {
       const sent = url === undefined ? requests : requests.filter((r) => r.url === url);
       expect(sent).toHaveLength(1);
       return sent[0]!;
+    },
+    async received(count: number): Promise<Captured[]> {
+      for (let tries = 0; tries < 400 && requests.length < count; tries += 1)
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(requests).toHaveLength(count);
+      return [...requests];
     },
   };
 
@@ -125,6 +133,28 @@ export function startTestServer(): TestServer {
   });
 
   return handle;
+}
+
+/** Puts Node's fetch in place of the preset's (for a server of the test's own); gives the undo. */
+export function installNodeFetch(): () => void {
+  const saved = globalThis.fetch;
+  globalThis.fetch = nodeFetch();
+  return () => {
+    globalThis.fetch = saved;
+  };
+}
+
+/**
+ * Tells `onRequest` the path of every request as it is handed to fetch, in the order they leave;
+ * gives the undo.
+ */
+export function watchRequests(onRequest: (path: string) => void): () => void {
+  const send = globalThis.fetch;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    onRequest(new URL(input instanceof Request ? input.url : String(input)).pathname);
+    return send(input, init);
+  });
+  return () => spy.mockRestore();
 }
 
 /** The first name of startTestServer, kept for the tests that already use it. */

@@ -1,7 +1,8 @@
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { addLogSink } from '@/core/log';
+import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { UNREADABLE_REPLY_TEXT } from '@/features/shared/failureTexts';
-import { formFields, startTestServer } from 'test/api/server';
+import { formFields, startTestServer, watchRequests } from 'test/api/server';
 import { NOTHING_STORED, session, typeInto, setUpAuthTests } from 'test/authSupport';
 import { snack } from 'test/feedback';
 
@@ -19,7 +20,7 @@ async function filledController(phone = '9876543210', password = 'secret12') {
 }
 
 describe('LoginController login flow', () => {
-  it('signs in on status 200: stores the session, opens the dashboard, shows the message in green', async () => {
+  it("signs in on status 200: stores the session, opens the dashboard, shows the message in green, sends Home's request", async () => {
     server.reply({
       body: { status: 200, message: 'Login successful', access_token: 'tok-1', data: { id: 42 } },
     });
@@ -28,12 +29,12 @@ describe('LoginController login flow', () => {
     const controller = await filledController();
 
     await controller.onLogin();
+    const [request, dashboard] = await server.received(2);
     detach();
 
-    const request = server.only();
-    expect(request.url).toBe('/api/login');
-    expect(request.headers.authorization).toBeUndefined();
-    expect(formFields(request.body)).toEqual([
+    expect(request!.url).toBe('/api/login');
+    expect(request!.headers.authorization).toBeUndefined();
+    expect(formFields(request!.body)).toEqual([
       ['phone', '9876543210'],
       ['password', 'secret12'],
       ['device_id', 'dev-1'],
@@ -45,12 +46,66 @@ describe('LoginController login flow', () => {
     expect(snack()).toEqual({ message: 'Login successful', success: true });
     expect(feedbackStore.loading).toBe(false);
     expect(lines.join('\n')).not.toContain('secret12');
+    // Home's first request, with the new session, as Home itself would send it.
+    expect(dashboard!.url).toBe('/api/dashboard');
+    expect(dashboard!.headers.authorization).toBe('Bearer tok-1');
+    expect(formFields(dashboard!.body)).toEqual([
+      ['device_id', 'dev-1'],
+      ['device_token', 'push-1'],
+      ['device_type', 'android'],
+      ['user_id', '42'],
+    ]);
   });
 
   it('stores "null" as the user id when the player record has no id', async () => {
     server.reply({ body: { status: 200, message: 'ok', access_token: 'tok-2', data: {} } });
     await (await filledController()).onLogin();
     expect(await session()).toEqual({ token: 'tok-2', userId: 'null', loggedIn: true });
+    const [, dashboard] = await server.received(2);
+    expect(formFields(dashboard!.body).pop()).toEqual(['user_id', 'null']);
+  });
+
+  it("sends Home's request once the token, the user id and then the flag are stored, reading the store as Home does", async () => {
+    server.reply({
+      body: { status: 200, message: 'Login successful', access_token: 'tok-1', data: { id: 42 } },
+    });
+    const events: string[] = [];
+    const { getPreferences, setPreferences, setBoolValues } = CommonSharedPreference;
+    const stopWatching = watchRequests((path) => events.push(`request ${path}`));
+    const spies = [
+      jest.spyOn(CommonSharedPreference, 'getPreferences').mockImplementation((key) => {
+        events.push(`read ${key}`);
+        return getPreferences(key);
+      }),
+      jest.spyOn(CommonSharedPreference, 'setPreferences').mockImplementation((key, value) => {
+        events.push(`write ${key}`);
+        return setPreferences(key, value);
+      }),
+      jest.spyOn(CommonSharedPreference, 'setBoolValues').mockImplementation(() => {
+        events.push('write loginStatus');
+        return setBoolValues();
+      }),
+    ];
+    try {
+      await (await filledController()).onLogin();
+      await server.received(2);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+      stopWatching();
+    }
+    expect(events).toEqual([
+      'read notificationToken',
+      'read deviceId',
+      'request /api/login',
+      'write appAuthToken',
+      'write userID',
+      'write loginStatus',
+      'read notificationToken',
+      'read deviceId',
+      'read appAuthToken',
+      'read userID',
+      'request /api/dashboard',
+    ]);
   });
 
   it('shows a refusal in red, stores nothing and keeps what was typed', async () => {

@@ -8,6 +8,7 @@ import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import { Nav } from '@/core/navigation';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+import { sendDashboardAhead } from '@/features/home/HomeController';
 import { FlowRunner, type FlowSteps } from '@/features/shared/FlowRunner';
 
 import { createAuthForm, isValidOnSubmit } from './authForm';
@@ -81,6 +82,8 @@ export class LoginController {
           // Signed in for this run; only the next launch will ask for the login again.
           debugLog(`Could not keep the login flag: ${errorText(error)}`);
         });
+        // While the shell is drawn, the request of its Home page is already on its way.
+        sendDashboardAhead();
       },
       refusalFallback: 'Login failed. Please try again.',
     };

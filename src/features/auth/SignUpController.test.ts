@@ -26,9 +26,9 @@ describe('SignUpController registration flow', () => {
 
     await controller.signUp();
 
-    const request = server.only();
-    expect(request.url).toBe('/api/signUp');
-    expect(formFields(request.body)).toEqual([
+    const [request, dashboard] = await server.received(2);
+    expect(request!.url).toBe('/api/signUp');
+    expect(formFields(request!.body)).toEqual([
       ['name', 'Asha Rao'],
       ['phone', '9876543210'],
       ['referral_code', ''],
@@ -41,13 +41,23 @@ describe('SignUpController registration flow', () => {
     expect(nav.replaceAll.mock.calls).toEqual([['DashBoardScreen']]);
     expect(snack()).toEqual({ message: 'Registered', success: true });
     expect(feedbackStore.loading).toBe(false);
+    // Home's first request leaves with the new session, as after a login.
+    expect(dashboard!.url).toBe('/api/dashboard');
+    expect(dashboard!.headers.authorization).toBe('Bearer tok-9');
+    expect(formFields(dashboard!.body)).toEqual([
+      ['device_id', 'dev-1'],
+      ['device_token', 'push-1'],
+      ['device_type', 'android'],
+      ['user_id', '9'],
+    ]);
   });
 
   it('sends the referral code as typed', async () => {
     const controller = await filledController();
     await typeInto(controller.form, 'referralCode', 'FRIEND7');
     await controller.signUp();
-    expect(formFields(server.only().body)[2]).toEqual(['referral_code', 'FRIEND7']);
+    const [request] = await server.received(2);
+    expect(formFields(request!.body)[2]).toEqual(['referral_code', 'FRIEND7']);
   });
 
   it('stores "null" for a missing token and user id and still opens the dashboard', async () => {
@@ -55,6 +65,8 @@ describe('SignUpController registration flow', () => {
     await (await filledController()).signUp();
     expect(await session()).toEqual({ token: 'null', userId: 'null', loggedIn: true });
     expect(nav.replaceAll).toHaveBeenCalledWith('DashBoardScreen');
+    const [, dashboard] = await server.received(2);
+    expect(dashboard!.headers.authorization).toBe('Bearer null');
   });
 
   it('shows a refusal in red, stores nothing and keeps the form for the next visit', async () => {

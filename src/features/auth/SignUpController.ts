@@ -7,6 +7,7 @@ import { Common } from '@/core/feedback/Common';
 import { Nav } from '@/core/navigation';
 import type { Controller } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
+import { sendDashboardAhead } from '@/features/home/HomeController';
 import { FlowRunner, type FlowSteps } from '@/features/shared/FlowRunner';
 
 import { createAuthForm, isValidOnSubmit } from './authForm';
@@ -75,6 +76,8 @@ export class SignUpController implements Controller {
         );
         closeLoading();
         await CommonSharedPreference.setBoolValues();
+        // While the shell is drawn, the request of its Home page is already on its way.
+        sendDashboardAhead();
         Nav.replaceAll('DashBoardScreen');
         Common.showSnackBar(reply.message ?? 'Registration successful', true);
       },

@@ -29,6 +29,8 @@ interface Flow {
   recovery: boolean;
   /** A reply with status 200 the flow acts on. */
   accepted: Reply;
+  /** The requests that acceptance sends next (a sign-in: Home's dashboard). */
+  next: string[];
   /** A controller with valid input: the action a tap runs, and the controller's runner. */
   prepare(): Promise<{ tap: () => Promise<void>; flow: FlowRunner }>;
 }
@@ -39,6 +41,7 @@ const FLOWS: Flow[] = [
     path: '/api/login',
     recovery: false,
     accepted: { body: { status: 200, message: 'ok', access_token: 't', data: { id: 1 } } },
+    next: ['/api/dashboard'],
     prepare: async () => {
       const controller = new LoginController();
       await typeInto(controller.form, 'phone', '9876543210');
@@ -51,6 +54,7 @@ const FLOWS: Flow[] = [
     path: '/api/signUp',
     recovery: false,
     accepted: { body: { status: 200, message: 'ok', access_token: 't', data: { user_id: 1 } } },
+    next: ['/api/dashboard'],
     prepare: async () => {
       const controller = Registry.put(SignUpController);
       await typeInto(controller.form, 'name', 'Asha Rao');
@@ -64,6 +68,7 @@ const FLOWS: Flow[] = [
     path: '/api/forgotPassword',
     recovery: true,
     accepted: { body: { status: 200, message: 'OTP sent', otp: 123456 } },
+    next: [],
     prepare: async () => {
       const controller = Registry.put(ForgotPasswordVerificationController);
       await typeInto(controller.phoneForm, 'phone', '9876543210');
@@ -75,6 +80,7 @@ const FLOWS: Flow[] = [
     path: '/api/changePassword',
     recovery: true,
     accepted: { body: { status: 200, message: 'Password changed' } },
+    next: [],
     prepare: async () => {
       const controller = Registry.put(ForgotPasswordVerificationController);
       return {
@@ -170,7 +176,8 @@ describe.each(FLOWS)('the $name flow', (flow) => {
     await tap(); // returns at once
     await first;
 
-    expect(server.requests.map((request) => request.url)).toEqual([flow.path]);
+    const requests = await server.received(1 + flow.next.length);
+    expect(requests.map((request) => request.url)).toEqual([flow.path, ...flow.next]);
     expect(nav.push.mock.calls.length + nav.replaceAll.mock.calls.length).toBe(1);
     expect(dialog).toEqual([true, false]);
     expect(runner.busy).toBe(false);
@@ -180,7 +187,8 @@ describe.each(FLOWS)('the $name flow', (flow) => {
     server.reply(flow.accepted);
     const { tap } = await flow.prepare();
     await Promise.all([tap(), tap()]);
-    expect(server.requests).toHaveLength(1);
+    const requests = await server.received(1 + flow.next.length);
+    expect(requests.map((request) => request.url)).toEqual([flow.path, ...flow.next]);
     expect(dialog).toEqual([true, false]);
   });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
@@ -27,13 +27,18 @@ import { ResultStrip } from './ResultStrip';
 /** The home feed: the day's results, support, the referral code; or the maintenance notice. */
 export const Home = observer(function Home() {
   const [home] = useState(() => Registry.put(HomeController));
-  useEffect(() => {
+  // Until the opening's request has begun the page shows its spinner, not the feed of the data
+  // held before. It begins before the first frame is shown, and a reply already here (sent ahead
+  // by the sign-in) is drawn in that frame.
+  const [opened, setOpened] = useState(false);
+  useLayoutEffect(() => {
     void home.dashboardProvider();
+    setOpened(true);
   }, [home]);
   useLoadOnReconnect(() => home.reloadOnReconnect());
 
   return (
-    <TabPage testID="home" loading={home.isLoading}>
+    <TabPage testID="home" loading={!opened || home.isLoading}>
       {home.inMaintenance ? <MaintenanceNotice /> : <Feed home={home} />}
       <Pressable
         onPress={() => home.openSupportChat()}

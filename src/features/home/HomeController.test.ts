@@ -10,7 +10,7 @@ import { closedBaseUrl, formFields, startTestServer } from 'test/api/server';
 import { snack } from 'test/feedback';
 import { settle, setUpSignedInTests, SIGNED_IN } from 'test/signedIn';
 
-import { HomeController } from './HomeController';
+import { HomeController, sendDashboardAhead } from './HomeController';
 import { CODE_COPIED_TEXT, CODE_NOT_COPIED_TEXT } from './homeTexts';
 import { declaredTime, generateRandomColors, winningText } from './results';
 
@@ -232,6 +232,35 @@ describe('HomeController dashboard', () => {
     await settle();
     expect(home.name).toBe('User');
     expect((await stored()).reffercode).toBe('null');
+  });
+
+  it('the first request after a sign-in is the one sent ahead; the next one is its own', async () => {
+    server.reply({ ...reply({ ...DATA, name: 'Ahead' }), delayMs: 100 });
+    sendDashboardAhead();
+    await server.received(1);
+    const home = Registry.put(HomeController);
+    server.reply(reply({ ...DATA, name: 'Own' }));
+
+    await home.dashboardProvider();
+    expect(server.requests).toHaveLength(1);
+    expect([home.name, home.isLoading]).toEqual(['Ahead', false]);
+
+    await home.dashboardProvider();
+    expect(server.requests).toHaveLength(2);
+    expect(home.name).toBe('Own');
+  });
+
+  it('a request sent ahead is dropped when the session ends before Home opens', async () => {
+    server.reply({ ...reply({ ...DATA, name: 'Gone' }), delayMs: 100 });
+    sendDashboardAhead();
+    await server.received(1);
+    endSession();
+    server.reply(reply({ ...DATA, name: 'Next player' }));
+
+    const home = Registry.put(HomeController);
+    await home.dashboardProvider();
+    expect(server.requests).toHaveLength(2);
+    expect(home.name).toBe('Next player');
   });
 
   it('a bet reply sets the balance as the money helpers read it', () => {

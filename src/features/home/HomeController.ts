@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { DashboardData, ResultGame } from '@/api/models/dashboard';
+import type { DashboardData, DashboardModel, ResultGame } from '@/api/models/dashboard';
 import { UserApis } from '@/api/UserApis';
 import { errorText } from '@/core/errorText';
 import { Common } from '@/core/feedback/Common';
@@ -10,11 +10,58 @@ import { Nav } from '@/core/navigation';
 import type { Controller } from '@/core/registry';
 import { CommonSharedPreference, type PreferenceKey } from '@/core/session/CommonSharedPreference';
 import { onSessionEnd } from '@/core/session/sessionEnd';
-import { outcomeOf } from '@/features/shared/outcome';
+import { type Outcome, outcomeOf } from '@/features/shared/outcome';
 import { copyText } from '@/platform/clipboard';
 
 import { CODE_COPIED_TEXT, CODE_NOT_COPIED_TEXT, NO_NAME } from './homeTexts';
 import { StripAutoScroll } from './StripAutoScroll';
+
+/** One dashboard request: the four values read from the store one after the other, then the call. */
+function requestDashboard(): Promise<Outcome<DashboardModel>> {
+  return outcomeOf(async () => {
+    const deviceToken = await CommonSharedPreference.getPreferences('notificationToken');
+    const deviceId = await CommonSharedPreference.getPreferences('deviceId');
+    const token = await CommonSharedPreference.getPreferences('appAuthToken');
+    const userId = await CommonSharedPreference.getPreferences('userID');
+    return UserApis.dashboardApi(deviceId, deviceToken, token, userId);
+  });
+}
+
+interface Ahead {
+  reply: Promise<Outcome<DashboardModel>>;
+  /** How it ended, once it has. */
+  outcome?: Outcome<DashboardModel>;
+  stopListening(): void;
+}
+
+// The request of Home's first opening after a sign-in, sent before Home exists; dropped when the
+// session ends first.
+let ahead: Ahead | undefined;
+
+function dropAhead(): void {
+  ahead?.stopListening();
+  ahead = undefined;
+}
+
+function takeAhead(): Ahead | undefined {
+  const taken = ahead;
+  dropAhead();
+  return taken;
+}
+
+/**
+ * A sign-in has stored the session: Home's first opening will ask for the dashboard, so the
+ * request leaves now, while the shell is being drawn, instead of one round trip later; that opening
+ * takes its reply instead of sending its own. Every later opening and Refresh sends its own.
+ */
+export function sendDashboardAhead(): void {
+  dropAhead();
+  const sent: Ahead = {
+    reply: requestDashboard().then((outcome) => (sent.outcome = outcome)),
+    stopListening: onSessionEnd(dropAhead),
+  };
+  ahead = sent;
+}
 
 /**
  * The dashboard's state for the whole run: the last dashboard data, the coin balance the top bar
@@ -93,16 +140,15 @@ export class HomeController implements Controller {
     this.scrollController.start();
   }
 
-  /** Asks for the dashboard and applies the reply, unless a newer request started meanwhile. */
+  /**
+   * Asks for the dashboard and applies the reply, unless a newer request started meanwhile. The
+   * first call after a sign-in takes the request sendDashboardAhead sent; when its reply is already
+   * here it is applied before this returns, so the page's next frame draws it.
+   */
   async dashboardProvider(): Promise<void> {
     const ticket = this.begin();
-    const outcome = await outcomeOf(async () => {
-      const deviceToken = await CommonSharedPreference.getPreferences('notificationToken');
-      const deviceId = await CommonSharedPreference.getPreferences('deviceId');
-      const token = await CommonSharedPreference.getPreferences('appAuthToken');
-      const userId = await CommonSharedPreference.getPreferences('userID');
-      return UserApis.dashboardApi(deviceId, deviceToken, token, userId);
-    });
+    const sent = takeAhead();
+    const outcome = sent?.outcome ?? (await (sent?.reply ?? requestDashboard()));
     if (outcome.kind === 'accepted') return this.accept(ticket, outcome.reply.data);
     // Nobody is told: the page keeps showing the last good data.
     if (outcome.kind === 'failed') debugLog(`Error: ${errorText(outcome.error)}`);
