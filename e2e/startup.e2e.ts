@@ -44,14 +44,18 @@ test.describe('start-up', () => {
     await expect(page.getByRole('img', { name: 'Vantor logo' })).toBeVisible();
   });
 
-  test('fetches the code of the later screens only once the first screen is on screen', async ({
+  test('fetches the code of the later screens once the first screen is on screen, then the full faces', async ({
     page,
   }) => {
+    // The frame that draws the first screen: the first in which its Login button is laid out.
     await page.addInitScript(() => {
       const probe = window as unknown as { shownAt?: number };
-      new PerformanceObserver((list) => {
-        probe.shownAt ??= list.getEntries()[0]?.startTime;
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      const tick = (now: number) => {
+        const login = document.querySelector('[data-testid="welcome.login"]');
+        if (login && login.getBoundingClientRect().height > 0) probe.shownAt = now;
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
     });
     await page.goto('/');
     await expect(page.getByTestId('welcome.login')).toBeVisible();
@@ -60,14 +64,36 @@ test.describe('start-up', () => {
         .getEntriesByType('resource')
         .some((entry) => entry.name.includes('/afterFirstScreen-')),
     );
-    const { shownAt, laterAt } = (await page.evaluate(() => ({
-      shownAt: (window as unknown as { shownAt?: number }).shownAt,
-      laterAt: performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.includes('/afterFirstScreen-'))?.startTime,
-    }))) as { shownAt?: number; laterAt?: number };
+    // The full faces (not the welcome's cuts) are asked for once the chunk is here.
+    const fullFace = /\/(Montserrat|Poppins)-[A-Za-z]+\.[0-9a-f]{32}\.woff2$/;
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (pattern) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => new RegExp(pattern).test(entry.name)).length,
+          fullFace.source,
+        ),
+      )
+      .toBe(5);
+    const { shownAt, laterAt, laterArrived, facesAt } = await page.evaluate((pattern) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const later = entries.find((entry) => entry.name.includes('/afterFirstScreen-'));
+      return {
+        shownAt: (window as unknown as { shownAt?: number }).shownAt,
+        laterAt: later?.startTime,
+        laterArrived: later?.responseEnd,
+        facesAt: Math.min(
+          ...entries
+            .filter((entry) => new RegExp(pattern).test(entry.name))
+            .map((e) => e.startTime),
+        ),
+      };
+    }, fullFace.source);
     expect(shownAt).toBeDefined();
     expect(laterAt).toBeGreaterThan(shownAt ?? Infinity);
+    expect(facesAt).toBeGreaterThanOrEqual(laterArrived ?? Infinity);
   });
 
   test("the first screen's faces come cut to its letters; the full faces replace them after it is drawn", async ({

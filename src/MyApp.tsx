@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterNextFrame } from '@/core/afterThisFrame';
 import {
   DIRECT_VIEWS,
   isSignedInScreen,
@@ -91,49 +92,11 @@ function useLoginCheck(): LoginCheck {
 // The browser tab shows the screen's human title, never its route name.
 const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
 
-// In the browser a frame is shown a while after it is produced. The browser reports the largest
-// paint of each new picture on screen once it has been shown: the first report from `since` on
-// is the first screen's (a second at most is waited for, should none come).
-function whenShown(since: number, then: () => void): void {
-  let done = false;
-  const go = () => {
-    if (done) return;
-    done = true;
-    observer?.disconnect();
-    clearTimeout(timer);
-    then();
-  };
-  const observer = PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
-    ? new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => entry.startTime >= since)) go();
-      })
-    : undefined;
-  observer?.observe({ type: 'largest-contentful-paint', buffered: true });
-  const timer = setTimeout(go, observer ? 1000 : 0);
-}
-
-// Runs once the frame that shows the first screen has been shown; in the browser also after the
-// page's load event and then when it is idle, so that the rest does not compete with the first
-// screen (nor, for the browser's own figures, count as part of showing it).
-function afterFirstPaint(work: () => void): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') {
-    requestAnimationFrame(() => setTimeout(work, 0));
-    return;
-  }
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(work, { timeout: 1000 })
-      : setTimeout(work, 0);
-  whenShown(performance.now(), () => {
-    if (document.readyState === 'complete') whenIdle();
-    else window.addEventListener('load', whenIdle, { once: true });
-  });
-}
-
-// What the first screen does not draw comes after it, so that later taps do not wait for it.
+// What the first screen does not draw comes after it, so that later taps do not wait for it: the
+// later chunk first, then the faces, which on a slow line would otherwise share its bandwidth (a
+// tap on the first screen waits for the chunk, not for them).
 function loadTheRest(): void {
-  loadLaterFonts();
-  void prefetchLater();
+  void prefetchLater(loadLaterFonts);
 }
 
 // Whether the screen on show is a signed-in one, for the offline bar.
@@ -145,7 +108,9 @@ function Routes({ first, onShown }: { first: string; onShown: () => void }) {
   const ready = () => {
     noteScreen();
     flushPendingNavigation();
-    afterFirstPaint(() => {
+    // Once the frame that shows the first screen has been painted (the first screen's own, or
+    // the one after it), not after a fixed wait.
+    afterNextFrame(() => {
       loadTheRest();
       onShown();
     });

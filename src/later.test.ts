@@ -101,3 +101,27 @@ test('a chunk that cannot be loaded is asked for once, not once per component', 
   await expect(prefetchLater()).resolves.toBeUndefined();
   expect(attempts).toBe(1);
 });
+
+test.each([
+  ['arrives', () => ({ laterParts: {}, heavyParts: [] })],
+  [
+    'cannot be had',
+    () => {
+      throw new Error('chunk failed to load');
+    },
+  ],
+])(
+  'prefetchLater tells `arrived` once the chunk %s, before readying any part',
+  async (_, chunk) => {
+    const seen: string[] = [];
+    jest.doMock('@/afterFirstScreen', chunk);
+    const { later, prefetchLater } = freshLater();
+    later(() => {
+      seen.push('readied');
+      return Nothing;
+    });
+    await prefetchLater(() => seen.push('arrived'));
+    expect(seen[0]).toBe('arrived');
+    expect(seen.filter((one) => one === 'arrived')).toHaveLength(1);
+  },
+);

@@ -26,15 +26,18 @@ export function later(
 
 /**
  * Fetches the later chunk and readies every component taken from it, so that later taps draw at
- * once. Called when the first screen has been painted. If the chunk cannot be had it stops; each
- * component tries again on its first use.
+ * once. Called when the first screen has been painted. `arrived` runs once the chunk is here (or
+ * could not be had), before the readying: what else is to load waits for it. If the chunk cannot
+ * be had it stops; each component tries again on its first use.
  */
-export async function prefetchLater(): Promise<void> {
+export async function prefetchLater(arrived: () => void = () => undefined): Promise<void> {
+  const chunk = loadChunk();
+  chunk.then(arrived, arrived);
   // One part per task: the big pieces of code first, then each component's own part of the
   // chunk's code (and what only it needs), so no single task runs it all and a tap made meanwhile
   // is answered at once.
   try {
-    const { heavyParts } = await loadChunk();
+    const { heavyParts } = await chunk;
     for (const part of heavyParts) {
       await nextTask();
       part();

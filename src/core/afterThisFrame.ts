@@ -9,3 +9,18 @@ export const afterThisFrame: (action: () => void) => void =
   Platform.OS === 'web'
     ? (action) => requestAnimationFrame(() => setTimeout(action, 0))
     : (action) => action();
+
+/**
+ * Runs the action in a task after the next frame has been drawn, on every platform: work the
+ * frame being drawn does not need. Gives the function that cancels it.
+ */
+export function afterNextFrame(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
