@@ -59,6 +59,64 @@ describe('GamesPlayScreen', () => {
     expect(selected('OPEN GAME')).toBe(true);
   });
 
+  describe('its first frame draws OPEN GAME alone', () => {
+    // Frames come only when the test says: each one runs the callbacks waiting for it.
+    let waiting: Map<number, FrameRequestCallback>;
+    beforeEach(() => {
+      waiting = new Map();
+      let next = 0;
+      jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+        next += 1;
+        waiting.set(next, callback);
+        return next;
+      });
+      jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+        if (typeof id === 'number') waiting.delete(id);
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    /** Lets the tasks queued so far run, and those their effects queue. */
+    const tasks = async () => {
+      for (let round = 0; round < 3; round += 1)
+        await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    };
+    /** One frame is drawn; then the tasks queued behind it run. */
+    const frame = async () => {
+      await act(async () => {
+        const callbacks = [...waiting.values()];
+        waiting.clear();
+        callbacks.forEach((callback) => callback(0));
+      });
+      await tasks();
+    };
+    // Drawn, whether in view or beside it.
+    const drawnModes = () =>
+      ['openGame', 'jantari', 'crossing'].filter(
+        (id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+      );
+
+    it('and the other two after it, one frame after another', async () => {
+      await open();
+      await tasks();
+      expect(drawnModes()).toEqual(['openGame']);
+
+      await frame();
+      expect(drawnModes()).toEqual(['openGame', 'jantari']);
+      await frame();
+      expect(drawnModes()).toEqual(['openGame', 'jantari', 'crossing']);
+      expect(selected('OPEN GAME')).toBe(true);
+    });
+
+    it('a mode tapped before its turn is drawn at once', async () => {
+      await open();
+      fireEvent.press(tab('CROSSING'));
+      await tasks();
+      expect(drawnModes()).toEqual(['openGame', 'crossing']);
+      expect(screen.getByTestId('crossing.first')).toBeOnTheScreen();
+    });
+  });
+
   it('keeps what was typed in a mode when the screen is opened again', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId('openGame.number'), '12a345');

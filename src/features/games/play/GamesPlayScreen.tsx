@@ -1,7 +1,8 @@
-import { type ComponentProps, type ReactElement, useState } from 'react';
+import { type ComponentProps, type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { afterNextFrame } from '@/core/afterThisFrame';
 import { Registry } from '@/core/registry';
 import { AppColors } from '@/core/theme/AppColors';
 import { useSizeConfig } from '@/core/theme/SizeConfig';
@@ -27,6 +28,25 @@ const SCENES: Record<ModeRoute['key'], ReactElement> = {
   crossing: <CrossingGameScreen />,
 };
 
+type ModeKey = ModeRoute['key'];
+
+/**
+ * The modes drawn so far: the one shown when the screen opens, so that its first frame draws one
+ * page; the others after that frame has been painted, one per frame, so no task draws them all.
+ * A mode the player goes to first is drawn at once.
+ */
+function useDrawnModes(index: number): ReadonlySet<ModeKey> {
+  const shown = MODES[index]?.key ?? 'open';
+  const [drawn, setDrawn] = useState<ReadonlySet<ModeKey>>(() => new Set([shown]));
+  if (!drawn.has(shown)) setDrawn(new Set([...drawn, shown]));
+  useEffect(() => {
+    const next = MODES.find((mode) => !drawn.has(mode.key));
+    if (!next) return undefined;
+    return afterNextFrame(() => setDrawn((before) => new Set([...before, next.key])));
+  }, [drawn]);
+  return drawn;
+}
+
 function renderScene({ route }: SceneRendererProps & { route: ModeRoute }) {
   return SCENES[route.key];
 }
@@ -39,9 +59,13 @@ function renderTabBar(props: ComponentProps<typeof ModeTabBar>) {
 function ModeTabs() {
   const [index, setIndex] = useState(0);
   const { displayWidth } = useSizeConfig();
+  const drawn = useDrawnModes(index);
   return (
     <TabView
       navigationState={{ index, routes: MODES }}
+      // A page not drawn yet waits for its turn (its placeholder is nothing), not for a timer of
+      // the pager's own that would draw it before the first paint.
+      lazy={({ route }) => !drawn.has(route.key)}
       onIndexChange={setIndex}
       renderScene={renderScene}
       renderTabBar={renderTabBar}
