@@ -3,8 +3,8 @@ import { setForcedLogout } from '@/core/session/logoutHook';
 // Our storage adapter is replaced by an in-memory one so that session code runs for real.
 jest.mock('@/platform/storage', () => jest.requireActual('test/fakes/memoryStorage'));
 
-// The Firebase Authentication library needs the native app (or the web SDK, which Jest cannot
-// load); in tests nobody is signed in to Firebase, as in the app, which never signs in there.
+// Firebase Authentication's native module is not there under Jest (its own test gives it a
+// stand-in); in tests nobody is signed in to Firebase, as in the app, which never signs in there.
 jest.mock('@/platform/firebaseAuth', () => ({ signOutIfSignedIn: jest.fn(async () => false) }));
 
 // expo-audio cannot load without its native module, and every screen after the first (the chat
