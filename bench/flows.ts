@@ -55,8 +55,11 @@ export const FLOWS: readonly { name: FlowName; title: string }[] = [
 // (the one the developer tools install), and the first touch's time.
 const PROBES = `
   (() => {
-    const state = { commits: [], touches: [] };
+    const state = { commits: [], touches: [], longTasks: [] };
     window.__flow = state;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask' });
     window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
       renderers: new Map(),
@@ -92,8 +95,16 @@ const watchFor = ({ testId, text = '' }: Answer, census: Census) => `
         state.census = Object.fromEntries(
           Object.entries(census).map(([name, selector]) => [name, document.querySelectorAll(selector).length]),
         );
+        requestAnimationFrame(whole);
       } else requestAnimationFrame(tick);
     };
+    // Then, frame by frame, until every element the census names is there.
+    const whole = () => {
+      if (Object.values(census).every((selector) => document.querySelector(selector))) {
+        state.whole = performance.now();
+      } else requestAnimationFrame(whole);
+    };
+    state.whole = undefined;
     requestAnimationFrame(tick);
   })()
 `;
@@ -105,16 +116,19 @@ const short = (url: string) => {
 };
 
 async function figureSince(page: Page, touchIndex: number): Promise<FlowFigure> {
-  await page.waitForFunction('window.__flow.answered !== undefined', undefined, {
+  await page.waitForFunction('window.__flow.whole !== undefined', undefined, {
     timeout: 60_000,
   });
-  // Requests still on their way when the answer showed end soon after; wait for them.
-  await page.waitForTimeout(50);
+  // Requests still on their way when the answer showed end soon after, and long tasks are
+  // reported after they end; wait for them.
+  await page.waitForTimeout(100);
   const state = (await page.evaluate('window.__flow')) as {
     touches: number[];
     answered: number;
+    whole: number;
     commitsAtAnswer: number[];
     census: Record<string, number>;
+    longTasks: [number, number][];
   };
   const touch = state.touches[touchIndex] ?? Number.NaN;
   const entries = (await page.evaluate(`
@@ -135,11 +149,23 @@ async function figureSince(page: Page, touchIndex: number): Promise<FlowFigure> 
       ...(last ? { after: short(last.name) } : {}),
     };
   });
+  const longest = Math.max(
+    0,
+    ...state.longTasks
+      .filter(([start, duration]) => start + duration >= touch && start <= state.whole)
+      .map(([, duration]) => duration),
+  );
   return {
     answered: state.answered - touch,
     commits: state.commitsAtAnswer.filter((at) => at >= touch).length,
     requests,
-    notes: state.census,
+    notes: {
+      ...state.census,
+      ...(Object.keys(state.census).length > 0
+        ? { 'all drawn (ms after the touch)': state.whole - touch }
+        : {}),
+      'longest task until then (ms)': longest,
+    },
   };
 }
 
@@ -235,6 +261,7 @@ export async function earlyLogin(
     return {
       ...figure,
       notes: {
+        ...figure.notes,
         'chunk asked (ms after first paint)': load.chunkAsked ?? Number.NaN,
         'chunk arrived (ms after first paint)': load.chunkArrived ?? Number.NaN,
         'first full face asked (ms after first paint)': load.firstFaceAsked ?? Number.NaN,
