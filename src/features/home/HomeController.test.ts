@@ -250,6 +250,35 @@ describe('HomeController dashboard', () => {
     expect(home.name).toBe('Own');
   });
 
+  it('nothing is sent ahead when Home opened first, and its opening is the only request', async () => {
+    server.reply({ ...reply({ ...DATA, name: 'Own' }), delayMs: 100 });
+    const home = Registry.put(HomeController);
+    const opening = home.dashboardProvider();
+    sendDashboardAhead();
+    await opening;
+    expect(server.requests).toHaveLength(1);
+
+    // The next opening sends its own again.
+    await home.dashboardProvider();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('a request sent ahead that no opening took soon is not given to a later one', async () => {
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    server.reply(reply({ ...DATA, name: 'Old' }));
+    sendDashboardAhead();
+    await server.received(1);
+    now.mockReturnValue(1_000_000 + 60_000);
+    server.reply(reply({ ...DATA, name: 'Fresh' }));
+
+    const home = Registry.put(HomeController);
+    await home.dashboardProvider();
+    now.mockRestore();
+    expect(server.requests).toHaveLength(2);
+    expect(home.name).toBe('Fresh');
+  });
+
   it('a request sent ahead is dropped when the session ends before Home opens', async () => {
     server.reply({ ...reply({ ...DATA, name: 'Gone' }), delayMs: 100 });
     sendDashboardAhead();

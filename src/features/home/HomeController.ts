@@ -7,7 +7,7 @@ import { Common } from '@/core/feedback/Common';
 import { debugLog } from '@/core/log';
 import { balanceNumber } from '@/core/money';
 import { Nav } from '@/core/navigation';
-import type { Controller } from '@/core/registry';
+import { type Controller, Registry } from '@/core/registry';
 import { CommonSharedPreference, type PreferenceKey } from '@/core/session/CommonSharedPreference';
 import { onSessionEnd } from '@/core/session/sessionEnd';
 import { type Outcome, outcomeOf } from '@/features/shared/outcome';
@@ -31,8 +31,14 @@ interface Ahead {
   reply: Promise<Outcome<DashboardModel>>;
   /** How it ended, once it has. */
   outcome?: Outcome<DashboardModel>;
+  /** When it was sent (the device clock). */
+  sentAt: number;
   stopListening(): void;
 }
+
+// Home's first opening follows a sign-in within a moment; a request sent ahead that no opening took
+// by then is not its, and a later opening must not be given its old reply.
+const AHEAD_KEPT_MS = 10_000;
 
 // The request of Home's first opening after a sign-in, sent before Home exists; dropped when the
 // session ends first.
@@ -46,7 +52,7 @@ function dropAhead(): void {
 function takeAhead(): Ahead | undefined {
   const taken = ahead;
   dropAhead();
-  return taken;
+  return taken !== undefined && Date.now() - taken.sentAt <= AHEAD_KEPT_MS ? taken : undefined;
 }
 
 /**
@@ -56,8 +62,11 @@ function takeAhead(): Ahead | undefined {
  */
 export function sendDashboardAhead(): void {
   dropAhead();
+  // Home opened first (a slow store held the sign-in's last step back): its own request is out.
+  if (Registry.find(HomeController)?.isLoading) return;
   const sent: Ahead = {
     reply: requestDashboard().then((outcome) => (sent.outcome = outcome)),
+    sentAt: Date.now(),
     stopListening: onSessionEnd(dropAhead),
   };
   ahead = sent;
