@@ -54,6 +54,10 @@ describe('requesting a code', () => {
     expect(request.headers.authorization).toBeUndefined();
     expect(formFields(request.body)).toEqual([['phone', '98765']]);
     expect(controller.expectedCode).toBe('123456');
+    // The code screen says where the code went from the first request on; the recovery map
+    // gets its "phone" only once a code is accepted.
+    expect(controller.codeSentTo).toBe('98765');
+    expect(controller.recoveryMap.has('phone')).toBe(false);
     expect(snack()).toEqual({ message: 'OTP sent', success: true });
     expect(nav.push.mock.calls).toEqual([['ForgotPasswordVerificationScreen']]);
     expect(feedbackStore.loading).toBe(false);
@@ -73,7 +77,23 @@ describe('requesting a code', () => {
     expect(snack()).toEqual({ message: 'Phone number not registered', success: false });
     expect(nav.push).not.toHaveBeenCalled();
     expect(controller.expectedCode).toBe('');
+    expect(controller.codeSentTo).toBe('');
     expect(feedbackStore.loading).toBe(false);
+  });
+
+  it('a resend with the phone field emptied goes to the accepted number, and says so', async () => {
+    server.reply(CODE_SENT);
+    const controller = await withPhone('9876543210');
+    await controller.sendCode(false);
+    controller.setCode('123456');
+    controller.onContinue();
+    await typeInto(controller.phoneForm, 'phone', '');
+    server.reply({ body: { status: 200, message: 'OTP sent again', otp: 654321 } });
+
+    await controller.resendCode();
+
+    expect(formFields(server.requests[1]!.body)).toEqual([['phone', '9876543210']]);
+    expect(controller.codeSentTo).toBe('9876543210');
   });
 });
 

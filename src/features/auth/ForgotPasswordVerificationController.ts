@@ -49,6 +49,11 @@ export class ForgotPasswordVerificationController implements Controller {
   expectedCode = '';
   /** The code Continue accepted; the reset request carries it. */
   acceptedCode = '';
+  /**
+   * The phone number the backend last accepted a code request for: the code screen says where
+   * the code went. The recovery map's "phone" is only written once a code is accepted.
+   */
+  codeSentTo = '';
   /** Set once six digits have been typed: the code is checked on every change from then on. */
   codeLiveValidation = false;
   countdown = COUNTDOWN_SECONDS;
@@ -137,7 +142,7 @@ export class ForgotPasswordVerificationController implements Controller {
       send: () => UserApis.forgotPasswordApi(phone),
       accepted: (reply, closeLoading) => {
         closeLoading();
-        this.setExpectedCode(reply.otp === undefined ? 'null' : String(reply.otp));
+        this.codeSent(reply.otp === undefined ? 'null' : String(reply.otp), phone);
         Common.showSnackBar(reply.message ?? 'Code sent', true);
         if (!resend) Nav.push('ForgotPasswordVerificationScreen');
       },
@@ -198,7 +203,8 @@ export class ForgotPasswordVerificationController implements Controller {
     });
   }
 
-  private setExpectedCode(code: string): void {
+  private codeSent(code: string, phone: string): void {
     this.expectedCode = code;
+    this.codeSentTo = phone;
   }
 }

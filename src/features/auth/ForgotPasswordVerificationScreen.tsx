@@ -22,7 +22,6 @@ import {
 export const ForgotPasswordVerificationScreen = observer(
   function ForgotPasswordVerificationScreen() {
     const [controller] = useState(() => Registry.put(ForgotPasswordVerificationController));
-    const phone = controller.recoveryMap.get('phone');
     const proceed = () => {
       Keyboard.dismiss();
       controller.onContinue();
@@ -42,8 +41,7 @@ export const ForgotPasswordVerificationScreen = observer(
         </Text>
         <View style={styles.row}>
           <Text style={authStyles.greeting} testID="otp.sentTo">
-            {'Enter the OTP sent to '}
-            {typeof phone === 'string' ? phone : ''}
+            {`Enter the OTP sent to ${controller.codeSentTo}`}
           </Text>
         </View>
         <View style={styles.code}>

@@ -162,6 +162,17 @@ describe('SignUpScreen', () => {
 });
 
 describe('ForgotPasswordVerificationScreen', () => {
+  it('says where the code went on the first visit, before any code was accepted', async () => {
+    jest.useFakeTimers();
+    const controller = Registry.put(ForgotPasswordVerificationController);
+    act(() => {
+      controller.codeSentTo = '9876543210';
+    });
+    await show(ForgotPasswordVerificationScreen);
+    expect(controller.recoveryMap.has('phone')).toBe(false);
+    expect(screen.getByTestId('otp.sentTo')).toHaveTextContent('Enter the OTP sent to 9876543210');
+  });
+
   it('counts down, then offers "Resend Code"', async () => {
     jest.useFakeTimers();
     await show(ForgotPasswordVerificationScreen);
