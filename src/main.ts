@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { errorText } from '@/core/errorText';
 import { debugLog } from '@/core/log';
+import { installFocusRing } from '@/core/shell/focusRing';
 import { loadFirstScreenFaces } from '@/core/theme/fonts';
 // The request frame's forced logout, in place before anything can send a request.
 import '@/core/session/signOut';
@@ -69,6 +70,7 @@ export function main(
   register: (root: ComponentType) => void = registerRootComponent,
 ): void {
   // The React Native binding is initialised by the runtime before this module runs.
+  installFocusRing();
   try {
     steps.prepareMessaging?.();
   } catch (error) {

@@ -18,13 +18,13 @@ describe('OtpField', () => {
   test('the box the next digit goes into shows the focus, and only while focused', () => {
     render(<Code />);
     const field = screen.getByTestId('code');
-    expect([0, 1].map(border)).toEqual(['#BDBDBD', '#BDBDBD']);
+    expect([0, 1].map(border)).toEqual(['#607D8B', '#607D8B']);
     fireEvent(field, 'focus');
-    expect([0, 1].map(border)).toEqual(['#3090DC', '#BDBDBD']);
+    expect([0, 1].map(border)).toEqual(['#3090DC', '#607D8B']);
     fireEvent.changeText(field, '4');
-    expect([0, 1].map(border)).toEqual(['#BDBDBD', '#3090DC']);
+    expect([0, 1].map(border)).toEqual(['#607D8B', '#3090DC']);
     fireEvent(field, 'blur');
-    expect([0, 1].map(border)).toEqual(['#BDBDBD', '#BDBDBD']);
+    expect([0, 1].map(border)).toEqual(['#607D8B', '#607D8B']);
   });
 
   test('the boxes are hidden from the screen reader, which reads the field and its message', () => {

@@ -6,6 +6,7 @@ import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { NO_OUTLINE } from '@/core/theme/textStyles';
+import { FIELD_FOCUS_RING } from '@/core/theme/viewStyles';
 
 export interface OtpFieldProps {
   value: string;
@@ -39,14 +40,15 @@ export function OtpField({
 }: OtpFieldProps) {
   const digits = Array.from({ length }, (_, index) => value[index]);
   const [focused, setFocused] = useState(false);
-  // The box the next digit goes into shows the focus, which the near-invisible input cannot.
+  // The box the next digit goes into, and a ring round the row, show the focus, which the
+  // near-invisible input cannot.
   const active = focused ? Math.min(value.length, length - 1) : -1;
   const hasError = errorText !== undefined && errorText !== '';
   const errorId = useId();
 
   return (
     <View>
-      <View>
+      <View style={[styles.frame, focused && FIELD_FOCUS_RING]}>
         <View
           style={[styles.row, { pointerEvents: 'none' }]}
           importantForAccessibility="no-hide-descendants"
@@ -104,6 +106,7 @@ export function OtpField({
 }
 
 const styles = StyleSheet.create({
+  frame: { borderRadius: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   box: {
     flex: 1,
@@ -111,14 +114,15 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: AppColors.lightGrey,
+    // An empty box is still seen as one: 4.4:1 against its white and the page.
+    borderColor: AppColors.blueGrey,
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   activeBox: { borderColor: AppColors.AppColor, borderWidth: 2 },
   digit: { fontSize: 22, fontFamily: FONT.montserratSemiBold, color: AppColors.black },
-  placeholder: { fontSize: 22, fontFamily: FONT.montserratMedium, color: AppColors.grey },
+  placeholder: { fontSize: 22, fontFamily: FONT.montserratMedium, color: AppColors.hint },
   input: {
     position: 'absolute',
     top: 0,
@@ -132,7 +136,7 @@ const styles = StyleSheet.create({
   },
   error: {
     marginTop: 8,
-    color: AppColors.failure,
+    color: AppColors.failureText,
     fontFamily: FONT.montserratMedium,
     fontSize: 12,
     textAlign: 'center',

@@ -1,6 +1,5 @@
 import { type Ref, useId, useState } from 'react';
 import {
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -17,6 +16,7 @@ import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { NO_OUTLINE } from '@/core/theme/textStyles';
+import { FIELD_FOCUS_RING } from '@/core/theme/viewStyles';
 
 export const DEFAULT_MAX_LENGTH = 30;
 
@@ -119,7 +119,7 @@ export function TextFieldWidget({
     <View>
       <View
         testID={testID === undefined ? undefined : `${testID}.field`}
-        style={[styles.field, { backgroundColor: fillColor }, focused && styles.focused]}
+        style={[styles.field, { backgroundColor: fillColor }, focused && FIELD_FOCUS_RING]}
       >
         {withPrefix && (
           <View style={styles.prefix}>
@@ -168,7 +168,7 @@ export function TextFieldWidget({
             accessibilityLabel={suffixAccessibilityLabel ?? suffixIcon}
             hitSlop={4}
           >
-            <Icon name={suffixIcon} size={24} color={AppColors.grey} />
+            <Icon name={suffixIcon} size={24} color={AppColors.darkGrey} />
           </Pressable>
         )}
       </View>
@@ -188,26 +188,17 @@ export function TextFieldWidget({
 }
 
 const styles = StyleSheet.create({
-  // One look in every state: the border never changes colour, not even with an error.
+  // One look in every state: the border never changes colour, not even with an error. The
+  // border alone shows where the field is, so it keeps 3:1 against the fill and the page. In the
+  // browser a ring round the rounded field shows the focus (not the input's square outline).
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: AppColors.lightBlueGrey,
+    borderColor: AppColors.blueGrey,
   },
-  // The border stays as it is; in the browser a ring round the rounded field shows the focus
-  // (instead of the browser's square outline on the input inside).
-  focused: Platform.select({
-    web: {
-      outlineColor: AppColors.AppColor,
-      outlineStyle: 'solid',
-      outlineWidth: 2,
-      outlineOffset: 2,
-    },
-    default: {},
-  }),
   prefix: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
@@ -225,7 +216,7 @@ const styles = StyleSheet.create({
   plainInset: { paddingLeft: 12 },
   suffix: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   error: {
-    color: AppColors.failure,
+    color: AppColors.failureText,
     fontFamily: FONT.montserratMedium,
     fontSize: 12,
     marginTop: 4,

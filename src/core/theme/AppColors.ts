@@ -17,14 +17,17 @@ export const AppColors = {
   fillGrey: '#F5F5F5',
   /** A field's hint, apart from typed text (4.7:1 on the field's fill). */
   hint: '#6E6E6E',
+  /** The border of a field or code box: 4:1 on the field's fill and on the pages. */
   blueGrey: '#607D8B',
   /** A dark top bar: white text on it, even at 60 % opacity, reaches 5.1:1. */
   navy: '#0B3A6F',
   lightBlueGrey: '#CFD8DC',
   /** Success feedback (snack bar and toast background; white text on it reaches 5.1:1). */
   success: '#2E7D32',
-  /** Failure feedback (snack bar and toast background, field messages): white text reaches 5:1. */
+  /** Failure feedback (snack bar and toast background): white text on it reaches 5:1. */
   failure: '#D32F2F',
+  /** Red for text on the pale pages: field messages and notes (6:1 on the palest page). */
+  failureText: '#B3261E',
   /** The barrier behind the loading dialog: white at 30 % opacity. */
   loadingBarrier: 'rgba(255, 255, 255, 0.3)',
 } as const;

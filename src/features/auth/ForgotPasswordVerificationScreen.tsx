@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   },
   code: { marginTop: 16 },
   resendLabel: { fontFamily: FONT.montserratMedium, fontSize: 14, color: AppColors.darkGrey },
-  countdown: { fontFamily: FONT.montserratSemiBold, fontSize: 14, color: AppColors.AppColor },
+  countdown: { fontFamily: FONT.montserratSemiBold, fontSize: 14, color: AppColors.navy },
   submit: { marginTop: 24 },
 });

@@ -90,12 +90,14 @@ const styles = StyleSheet.create({
     fontSize: 34,
   },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  // The primary blue reaches 3:1 on the palest page at most, which is enough only for large
+  // text: 24 points and up at this face's weight.
   tagline: {
     textAlign: 'center',
     color: AppColors.AppColor,
     fontFamily: FONT.poppinsSemiBold,
-    fontSize: 20,
-    lineHeight: 32,
+    fontSize: 24,
+    lineHeight: 36,
   },
   tabs: { flexDirection: 'row', marginTop: 40 },
   tab: { alignItems: 'center', justifyContent: 'center' },

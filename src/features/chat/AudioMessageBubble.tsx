@@ -39,7 +39,7 @@ export const AudioMessageBubble = observer(function AudioMessageBubble({
         <Icon
           name={player.playing ? 'pause-circle' : 'play-circle'}
           size={36}
-          color={AppColors.AppColor}
+          color={PLAYER_BLUE}
         />
       </Pressable>
       <SeekSlider
@@ -48,7 +48,7 @@ export const AudioMessageBubble = observer(function AudioMessageBubble({
         onSeek={(seconds) => void player.seek(seconds)}
         accessibilityLabel="Voice message position"
         valueText={time}
-        activeColor={AppColors.AppColor}
+        activeColor={PLAYER_BLUE}
         trackColor="rgba(0, 0, 0, 0.15)"
         testID={`${testID}.slider`}
       />
@@ -58,6 +58,9 @@ export const AudioMessageBubble = observer(function AudioMessageBubble({
     </View>
   );
 });
+
+// A blue dark enough for the button and the slider to stand out on both boxes (3.3:1 and 4.1:1).
+const PLAYER_BLUE = '#1565C0';
 
 const styles = StyleSheet.create({
   box: {

@@ -18,7 +18,7 @@ function ChatPicture({ address, testID }: { address: string | undefined; testID:
   if (address === undefined || failed) {
     return (
       <View style={[styles.picture, styles.broken]} testID={`${testID}.broken`}>
-        <Icon name="broken-image" size={40} color={AppColors.grey} />
+        <Icon name="broken-image" size={40} color={AppColors.darkGrey} />
       </View>
     );
   }

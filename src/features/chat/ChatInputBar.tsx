@@ -7,6 +7,7 @@ import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { NO_OUTLINE } from '@/core/theme/textStyles';
+import { FIELD_FOCUS_RING } from '@/core/theme/viewStyles';
 
 import { MESSAGE_HINT, SLIDE_TO_CANCEL } from './chatTexts';
 import { clockText } from './durations';
@@ -94,12 +95,14 @@ export const ChatInputBar = observer(function ChatInputBar({
   chat: SupportChatController;
 }) {
   const recorder = chat.recorder;
+  // The ring round the rounded field shows the focus (the input draws no outline of its own).
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar}>
       {recorder.isRecording ? (
         <RecordingClock recorder={recorder} />
       ) : (
-        <View style={styles.field}>
+        <View style={[styles.field, focused && FIELD_FOCUS_RING]}>
           <Pressable
             onPress={() => chat.showAttachments()}
             accessibilityRole="button"
@@ -115,6 +118,8 @@ export const ChatInputBar = observer(function ChatInputBar({
             placeholder={MESSAGE_HINT}
             placeholderTextColor={AppColors.hint}
             accessibilityLabel="Message"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             onSubmitEditing={() => void chat.sendMessage()}
             submitBehavior="submit"
             returnKeyType="send"
@@ -158,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: AppColors.lightBlueGrey,
+    borderColor: AppColors.blueGrey,
   },
   clip: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   input: {

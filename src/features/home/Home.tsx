@@ -96,7 +96,7 @@ const Feed = observer(function Feed({ home }: { home: HomeController }) {
       )}
       <View style={styles.shareNote}>
         <GlintText
-          color={AppColors.failure}
+          color={SHARE_NOTE_RED}
           glintColor={GLINT}
           style={styles.shareNoteText}
           lang="hi"
@@ -143,7 +143,11 @@ function HeadlineCard({ result }: { result: ResultGame }) {
 }
 
 const SWEEP_COLOURS = ['#FF5252', '#FF9800', '#FFEB3B', '#69F0AE'] as const;
+// On the dark card both the red and the yellow glint crossing it stay readable (4.9:1, 11:1);
+// on the pale page the glint would all but vanish.
+const SHARE_NOTE_RED = '#FF5252';
 const GLINT = '#FFD600';
+const DARK_CARD = '#1C2434';
 
 const styles = StyleSheet.create({
   feed: { padding: 16, paddingBottom: 104 },
@@ -170,10 +174,16 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     justifyContent: 'center',
     // Dark, so that every colour of the sweep stays readable.
-    backgroundColor: '#1C2434',
+    backgroundColor: DARK_CARD,
   },
   bannerText: { fontFamily: FONT.poppinsSemiBold, fontSize: 16, textAlign: 'center' },
-  shareNote: { marginTop: 18, paddingHorizontal: 4 },
+  shareNote: {
+    marginTop: 16,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: DARK_CARD,
+  },
   shareNoteText: {
     fontFamily: FONT.poppinsSemiBold,
     fontSize: 16,
@@ -206,7 +216,7 @@ const styles = StyleSheet.create({
   maintenanceImage: { width: 220, height: 220 },
   maintenanceTitle: {
     marginTop: 16,
-    fontFamily: FONT.montserratBold,
+    ...BOLD_TEXT,
     fontSize: 22,
     color: AppColors.failure,
     textAlign: 'center',

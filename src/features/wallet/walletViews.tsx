@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     fontSize: 14,
     lineHeight: 24,
-    color: AppColors.failure,
+    color: AppColors.failureText,
     textAlign: 'center',
   },
 });

@@ -6,6 +6,7 @@ import { Registry } from '@/core/registry';
 import { useLoadOnReconnect } from '@/core/shell/useLoadOnReconnect';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
+import { BOLD_TEXT } from '@/core/theme/textStyles';
 import { formatIso } from '@/core/time';
 import { CrossingGameController } from '@/features/games/crossing/CrossingGameController';
 import { JantariController } from '@/features/games/jantari/JantariController';
@@ -118,7 +119,8 @@ function GameCard({ name, time, color, onPress, testID }: GameCardProps) {
 const styles = StyleSheet.create({
   column: { padding: 16, paddingBottom: 32 },
   failure: { flex: 1, justifyContent: 'center' },
-  heading: { marginTop: 8, marginBottom: 10, fontFamily: FONT.montserratBold, fontSize: 20 },
+  // Bold for checkers too: at 20 points the green and the red count as large text.
+  heading: { marginTop: 8, marginBottom: 10, ...BOLD_TEXT, fontSize: 20 },
   open: { color: AppColors.success },
   finished: { marginTop: 24, color: AppColors.failure },
   none: {
