@@ -17,6 +17,7 @@ import {
 import { offlineStore } from '@/core/connection/offlineStore';
 import { flushPendingNavigation, navigationRef, type RouteParams } from '@/core/navigation';
 import { checkLoginStatus } from '@/core/session/loginStatus';
+import { noteNavigation, resetNavigationNote } from '@/core/shell/accessibilityFocus';
 import { FeedbackHost } from '@/core/shell/FeedbackHost';
 import { OfflineFrame } from '@/core/shell/OfflineFrame';
 import { loadFirstScreenFaces, loadLaterFonts, useAppFonts } from '@/core/theme/fonts';
@@ -106,6 +107,7 @@ function noteScreen(): void {
 
 function Routes({ first, onShown }: { first: string; onShown: () => void }) {
   const ready = () => {
+    resetNavigationNote();
     noteScreen();
     flushPendingNavigation();
     // Once the frame that shows the first screen has been painted (the first screen's own, or
@@ -119,7 +121,10 @@ function Routes({ first, onShown }: { first: string; onShown: () => void }) {
     <NavigationContainer
       ref={navigationRef}
       onReady={ready}
-      onStateChange={noteScreen}
+      onStateChange={() => {
+        noteScreen();
+        noteNavigation();
+      }}
       documentTitle={documentTitle}
     >
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { forwardRef, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { BOLD_TEXT } from '@/core/theme/textStyles';
+import { Backdrop } from '@/widgets/Backdrop';
+import { type DialogFocus, useDialogFocus } from '@/widgets/dialogFocus';
 
 export interface ModalDialogProps {
   visible: boolean;
@@ -15,9 +17,15 @@ export interface ModalDialogProps {
   testID: string;
   style?: ViewStyle;
   children: ReactNode;
+  /** Where the focus goes on opening and on closing, on a telephone (see useDialogFocus). */
+  focus?: DialogFocus;
 }
 
-/** A card centred over a dimmed screen. */
+/**
+ * A card centred over a dimmed screen. The focus goes to its first control and stays inside
+ * until it closes, Escape and back close it as its cancelling button does, and the focus then
+ * returns to the control that opened it.
+ */
 export function ModalDialog({
   visible,
   label,
@@ -25,23 +33,25 @@ export function ModalDialog({
   testID,
   style,
   children,
+  focus,
 }: ModalDialogProps) {
+  const onShow = useDialogFocus(visible, focus);
   return (
     <Modal
       visible={visible}
       transparent
       onRequestClose={onDismiss}
+      onShow={onShow}
       {...webProps({ 'aria-label': label })}
     >
       <View style={styles.barrier}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessible={false}
-          focusable={false}
-          testID={`${testID}.outside`}
-        />
-        <View style={[styles.dialog, style]} testID={testID}>
+        <Backdrop onDismiss={onDismiss} testID={`${testID}.outside`} />
+        <View
+          style={[styles.dialog, style]}
+          testID={testID}
+          // In the browser the modal carries the name; a telephone's dialog window has none.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : label}
+        >
           {children}
         </View>
       </View>
@@ -64,15 +74,13 @@ export interface DialogButtonProps {
   plain?: boolean;
 }
 
-export function DialogButton({
-  title,
-  onPress,
-  testID,
-  color = AppColors.navy,
-  plain = false,
-}: DialogButtonProps) {
+export const DialogButton = forwardRef<View, DialogButtonProps>(function DialogButton(
+  { title, onPress, testID, color = AppColors.navy, plain = false },
+  ref,
+) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -86,7 +94,7 @@ export function DialogButton({
       <Text style={[styles.buttonText, plain && { color }]}>{title}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   barrier: {

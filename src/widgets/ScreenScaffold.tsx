@@ -13,6 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/core/assets';
+import { useArrivalFocus } from '@/core/shell/accessibilityFocus';
+import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { BackArrow } from '@/widgets/BackArrow';
@@ -42,7 +44,8 @@ export interface ScreenScaffoldProps {
 /**
  * The frame of a screen: its background, an optional top bar, and the content as the page's main
  * landmark, scrolling unless told otherwise. A tap on empty space closes the keyboard. The page
- * title comes from the screen's entry in SCREEN_TITLES.
+ * title comes from the screen's entry in SCREEN_TITLES. The title takes the focus when a
+ * navigation brings the screen into view; a screen without one gives its own heading that role.
  */
 export function ScreenScaffold({
   children,
@@ -55,6 +58,7 @@ export function ScreenScaffold({
   contentStyle,
 }: ScreenScaffoldProps) {
   const insets = useSafeAreaInsets();
+  const heading = useArrivalFocus<Text>();
   const hasBar = back || title !== undefined;
   const top = insets.top + 8;
 
@@ -93,9 +97,11 @@ export function ScreenScaffold({
           )}
           {title !== undefined && (
             <Text
+              ref={heading}
               style={[styles.title, barColor !== undefined && styles.onColor]}
               accessibilityRole="header"
               numberOfLines={1}
+              {...webProps({ tabIndex: -1 })}
             >
               {title}
             </Text>

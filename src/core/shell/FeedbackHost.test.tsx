@@ -8,6 +8,7 @@ import { Nav } from '@/core/navigation';
 import { FeedbackHost } from '@/core/shell/FeedbackHost';
 import { FeedbackOverlays } from '@/core/shell/FeedbackOverlays';
 import { Icon } from '@/core/shell/icons/Icon';
+import { followFocusMoves } from 'test/accessibilityFocus';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -120,6 +121,18 @@ describe('loading dialog', () => {
     act(() => Common.dialogLoader());
     const dialog = screen.getByLabelText('Loading');
     expect(dialog).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.3)' });
+  });
+
+  test('is a modal dialog named "Loading" round a named progress indicator, which the screen reader is taken to', () => {
+    const moves = followFocusMoves();
+    render(<App onContinue={() => undefined} Overlays={FeedbackOverlays} />);
+    act(() => Common.dialogLoader());
+    const dialog = screen.getByLabelText('Loading');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    const indicator = screen.getByRole('progressbar', { name: 'Please wait' });
+    expect(dialog).toContainElement(indicator);
+    expect(indicator.props.accessible).toBe(true);
+    expect(moves.targets()).toEqual(['feedback.loading.indicator']);
   });
 
   test('swallows taps: the app is covered by a layer that claims them until the dialog closes', async () => {

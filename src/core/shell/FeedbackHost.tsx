@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { afterThisFrame } from '@/core/afterThisFrame';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
+import { webProps } from '@/core/shell/webProps';
 
 interface FeedbackHostProps {
   /**
@@ -28,10 +30,23 @@ export const FeedbackHost = observer(function FeedbackHost({
   Overlays,
 }: FeedbackHostProps) {
   const { loading } = feedbackStore;
+  // In the browser the app is inert while the dialog is up: no Tab stop, nothing for the screen
+  // reader. It is taken after the dialog's first frame: making every screen
+  // of the stack inert restyles them all, work the tap that opened the dialog must not wait for.
+  const [inert, setInert] = useState(false);
 
   // The back button is held by the feedback store itself, from the moment the dialog opens.
   useEffect(() => {
-    if (loading) Keyboard.dismiss();
+    if (!loading) return;
+    Keyboard.dismiss();
+    let closed = false;
+    afterThisFrame(() => {
+      if (!closed) setInert(true);
+    });
+    return () => {
+      closed = true;
+      setInert(false);
+    };
   }, [loading]);
 
   return (
@@ -42,6 +57,7 @@ export const FeedbackHost = observer(function FeedbackHost({
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={loading}
           aria-hidden={loading}
+          {...webProps({ inert: loading && inert })}
         >
           {children}
         </View>

@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { afterThisFrame } from '@/core/afterThisFrame';
 import { feedbackStore, type SnackBar, type Toast } from '@/core/feedback/feedbackStore';
+import { type FocusTarget, focusedElement, moveFocus } from '@/core/shell/accessibilityFocus';
 import { Icon } from '@/core/shell/icons/Icon';
 import { LastingAlertView } from '@/core/shell/LastingAlertView';
 import { SpinningLines } from '@/core/shell/SpinningLines';
+import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 
@@ -30,7 +33,10 @@ export const FeedbackOverlays = observer(function FeedbackOverlays() {
 
 function SnackBarView({ snackBar, bottom }: { snackBar: SnackBar; bottom: number }) {
   return (
-    <View style={[styles.snackBarLayer, { paddingBottom: bottom + 16 }]}>
+    <View
+      style={[styles.snackBarLayer, { paddingBottom: bottom + 16 }]}
+      testID="feedback.snackBar.layer"
+    >
       <View
         testID="feedback.snackBar"
         style={[
@@ -61,7 +67,7 @@ function SnackBarView({ snackBar, bottom }: { snackBar: SnackBar; bottom: number
 
 function ToastView({ toast, bottom }: { toast: Toast; bottom: number }) {
   return (
-    <View style={[styles.toastLayer, { paddingBottom: bottom + 64 }]}>
+    <View style={[styles.toastLayer, { paddingBottom: bottom + 64 }]} testID="feedback.toast.layer">
       <View
         testID="feedback.toast"
         style={[
@@ -80,22 +86,62 @@ function ToastView({ toast, bottom }: { toast: Toast; bottom: number }) {
   );
 }
 
+/**
+ * The loading dialog: a modal dialog named "Loading" round a progress indicator. It has no
+ * control, and neither Escape nor back closes it; it takes the focus itself, after the frame that
+ * shows it, so that the keys and the screen reader stay off the screen beneath (which FeedbackHost
+ * makes inert meanwhile). When its flow closes it, the focus goes back to where it was, unless
+ * something else (a new screen's heading) has taken it.
+ */
 function LoadingDialog() {
+  const dialog = useRef<View>(null);
+  const indicator = useRef<View>(null);
+  useEffect(() => {
+    let shown = true;
+    let before: FocusTarget | undefined;
+    afterThisFrame(() => {
+      if (!shown) return;
+      before = focusedElement();
+      // In the browser the dialog itself; a telephone's screen reader goes to what it reads.
+      moveFocus(Platform.OS === 'web' ? dialog.current : indicator.current);
+    });
+    return () => {
+      shown = false;
+      afterThisFrame(() => {
+        if (before !== undefined && focusedElement() === undefined) moveFocus(before);
+      });
+    };
+  }, []);
   return (
     <View
+      ref={dialog}
       testID="feedback.loading"
       style={styles.barrier}
       // Claims every touch so that nothing beneath is pressed, and dismisses nothing.
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
-      accessible
-      accessibilityRole="progressbar"
+      role="dialog"
+      aria-modal
       accessibilityLabel="Loading"
       accessibilityViewIsModal
-      aria-modal
-      aria-busy
+      {...webProps({
+        tabIndex: -1,
+        // Tab has nowhere to go while it is up: the screen beneath is inert.
+        onKeyDown: (event) => {
+          if (event.key === 'Tab') event.preventDefault();
+        },
+      })}
     >
-      <SpinningLines size={60} lineCount={5} lineWidth={2} duration={3000} />
+      <View
+        ref={indicator}
+        testID="feedback.loading.indicator"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Please wait"
+        aria-busy
+      >
+        <SpinningLines size={60} lineCount={5} lineWidth={2} duration={3000} />
+      </View>
     </View>
   );
 }

@@ -2,6 +2,7 @@
 export interface WebKeyEvent {
   key: string;
   repeat?: boolean;
+  ctrlKey?: boolean;
   preventDefault(): void;
 }
 
@@ -20,6 +21,13 @@ export interface WebProps {
   'aria-label'?: string;
   'aria-invalid'?: boolean;
   'aria-describedby'?: string;
+  'aria-haspopup'?: 'dialog';
+  /** The roles of a layout grid, which a telephone's roles do not name. */
+  role?: 'grid' | 'row' | 'gridcell';
+  /** Out of the Tab order and the accessibility tree, and not to be tapped. */
+  inert?: boolean;
+  /** 0: a Tab stop; -1: focused only from the code (a heading on arrival, a roving tab). */
+  tabIndex?: 0 | -1;
   onKeyDown?(event: WebKeyEvent): void;
 }
 

@@ -4,6 +4,8 @@ import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
 import { Registry } from '@/core/registry';
+import { useArrivalFocus } from '@/core/shell/accessibilityFocus';
+import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
@@ -22,6 +24,7 @@ import {
 export const ForgotPasswordVerificationScreen = observer(
   function ForgotPasswordVerificationScreen() {
     const [controller] = useState(() => Registry.put(ForgotPasswordVerificationController));
+    const heading = useArrivalFocus<Text>();
     const proceed = () => {
       Keyboard.dismiss();
       controller.onContinue();
@@ -36,7 +39,12 @@ export const ForgotPasswordVerificationScreen = observer(
           accessibilityRole="image"
           accessibilityLabel="Code verification"
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          ref={heading}
+          style={styles.title}
+          accessibilityRole="header"
+          {...webProps({ tabIndex: -1 })}
+        >
           OTP Verification
         </Text>
         <View style={styles.row}>

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Nav } from '@/core/navigation';
+import { useArrivalFocus } from '@/core/shell/accessibilityFocus';
+import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { useSizeConfig } from '@/core/theme/SizeConfig';
@@ -13,6 +15,7 @@ import { WELCOME_TAGLINE } from './authTexts';
 /** The first screen of a player who is not signed in: Login or Register. */
 export function WelcomeScreen() {
   const { displayHeight, displayWidth } = useSizeConfig();
+  const heading = useArrivalFocus<Text>();
   const tab: ViewStyle = { width: displayWidth * 0.45, height: Math.max(48, displayHeight * 0.06) };
   return (
     <Artwork name="welcomeBackground" fit="cover" style={styles.fill} testID="welcome">
@@ -30,7 +33,12 @@ export function WelcomeScreen() {
               accessibilityLabel="Vantor logo"
             />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            ref={heading}
+            style={styles.title}
+            accessibilityRole="header"
+            {...webProps({ tabIndex: -1 })}
+          >
             Vantor
           </Text>
         </Artwork>

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
+import { useArrivalFocus } from '@/core/shell/accessibilityFocus';
+import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 
@@ -22,9 +24,16 @@ export function LogoCard() {
   );
 }
 
+/** The screen's heading; it takes the focus when a navigation brings the screen into view. */
 export function Heading({ children }: { children: string }) {
+  const heading = useArrivalFocus<Text>();
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text
+      ref={heading}
+      style={styles.heading}
+      accessibilityRole="header"
+      {...webProps({ tabIndex: -1 })}
+    >
       {children}
     </Text>
   );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { forwardRef, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { Icon, type IconName } from '@/core/shell/icons/Icon';
 import { AppColors } from '@/core/theme/AppColors';
@@ -9,34 +10,43 @@ import { BottomSheet } from '@/widgets/BottomSheet';
 import { TAKE_PHOTO, UPLOAD_PHOTO } from './chatTexts';
 import type { SupportChatController } from './SupportChatController';
 
-function Entry(props: { icon: IconName; title: string; onPress(): void; testID: string }) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      style={styles.entry}
-      testID={props.testID}
-    >
-      <Icon name={props.icon} size={24} color={AppColors.darkGrey} />
-      <Text style={styles.title}>{props.title}</Text>
-    </Pressable>
-  );
-}
+const Entry = forwardRef<View, { icon: IconName; title: string; onPress(): void; testID: string }>(
+  function Entry(props, ref) {
+    return (
+      <Pressable
+        ref={ref}
+        onPress={props.onPress}
+        accessibilityRole="button"
+        style={styles.entry}
+        testID={props.testID}
+      >
+        <Icon name={props.icon} size={24} color={AppColors.darkGrey} />
+        <Text style={styles.title}>{props.title}</Text>
+      </Pressable>
+    );
+  },
+);
 
 /** "Upload Photo" or "Take Photo": the picture is picked and sent at once. */
 export const AttachmentSheet = observer(function AttachmentSheet({
   chat,
+  opener,
 }: {
   chat: SupportChatController;
+  /** The control that opened the sheet. */
+  opener(): View | null;
 }) {
+  const first = useRef<View>(null);
   return (
     <BottomSheet
       visible={chat.attachmentsOpen}
       onClose={() => chat.hideAttachments()}
       testID="chat.attachments"
       accessibilityLabel="Send a picture"
+      focus={{ first, opener }}
     >
       <Entry
+        ref={first}
         icon="photo-library"
         title={UPLOAD_PHOTO}
         onPress={() => void chat.pickImage('gallery')}

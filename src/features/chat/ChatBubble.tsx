@@ -50,6 +50,7 @@ export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatM
       <View
         style={[styles.bubble, own ? styles.own : styles.other]}
         testID={testID}
+        role="group"
         accessibilityLabel={own ? 'You' : 'Support'}
       >
         {type === 'image' && message.image !== undefined && (

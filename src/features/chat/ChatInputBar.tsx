@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/core/shell/icons/Icon';
@@ -29,13 +29,20 @@ function micResponder(gesture: MicGesture) {
   });
 }
 
-const MicButton = observer(function MicButton({ recorder }: { recorder: VoiceNoteRecorder }) {
+const MicButton = observer(function MicButton({
+  recorder,
+  micRef,
+}: {
+  recorder: VoiceNoteRecorder;
+  micRef?: Ref<View>;
+}) {
   const [gesture] = useState(() => new MicGesture(recorder));
   const [responder] = useState(() => micResponder(gesture));
   useEffect(() => () => gesture.dispose(), [gesture]);
   const recording = recorder.isRecording;
   return (
     <View
+      ref={micRef}
       style={[styles.round, recording && styles.recordingRound]}
       testID="chat.mic"
       accessible
@@ -91,8 +98,13 @@ const RecordingClock = observer(function RecordingClock({
 /** The bottom bar: attachment, the message input and the send or microphone button. */
 export const ChatInputBar = observer(function ChatInputBar({
   chat,
+  attachRef,
+  micRef,
 }: {
   chat: SupportChatController;
+  /** The paper clip and the microphone: the focus returns to them from their sheets. */
+  attachRef?: Ref<View>;
+  micRef?: Ref<View>;
 }) {
   const recorder = chat.recorder;
   // The ring round the rounded field shows the focus (the input draws no outline of its own).
@@ -104,6 +116,7 @@ export const ChatInputBar = observer(function ChatInputBar({
       ) : (
         <View style={[styles.field, focused && FIELD_FOCUS_RING]}>
           <Pressable
+            ref={attachRef}
             onPress={() => chat.showAttachments()}
             accessibilityRole="button"
             accessibilityLabel="Attach a picture"
@@ -140,7 +153,7 @@ export const ChatInputBar = observer(function ChatInputBar({
           <Icon name="send" size={24} color={AppColors.white} />
         </Pressable>
       ) : (
-        <MicButton recorder={recorder} />
+        <MicButton recorder={recorder} micRef={micRef} />
       )}
     </View>
   );

@@ -4,7 +4,10 @@ import { type GestureResponderEvent, Image, PanResponder, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DirectViewParams } from '@/core/config/routes';
+import { Nav } from '@/core/navigation';
+import { useArrivalFocus, useEscapeKey } from '@/core/shell/accessibilityFocus';
 import { Icon } from '@/core/shell/icons/Icon';
+import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { BackArrow } from '@/widgets/BackArrow';
 
@@ -32,13 +35,18 @@ function useZoom() {
   return { view, handlers: responder.panHandlers };
 }
 
-/** One chat picture on a black page, whole, with pan and pinch zoom from 0.5 to 4 times. */
+/**
+ * One chat picture on a black page, whole, with pan and pinch zoom from 0.5 to 4 times. The page
+ * has no title: on arrival the picture (or what stands for it) takes the focus; Escape goes back.
+ */
 export function FullScreenImageScreen() {
   const params = useRoute().params as DirectViewParams['FullScreenImageScreen'] | undefined;
   const address = webAddress(params?.address);
   const [failed, setFailed] = useState(false);
   const insets = useSafeAreaInsets();
   const { view, handlers } = useZoom();
+  const arrival = useArrivalFocus<View>();
+  useEscapeKey(() => Nav.back());
 
   return (
     <View style={styles.page} role="main" testID="picture.main">
@@ -47,14 +55,24 @@ export function FullScreenImageScreen() {
       </View>
       <View style={styles.stage} {...handlers} testID="picture.stage">
         {address === undefined || failed ? (
-          <View testID="picture.broken" accessibilityLabel="The picture could not be loaded">
+          <View
+            ref={arrival}
+            testID="picture.broken"
+            {...webProps({ tabIndex: -1 })}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="The picture could not be loaded"
+          >
             <Icon name="broken-image" size={64} color={AppColors.white} />
           </View>
         ) : (
           <Image
+            ref={arrival}
+            {...webProps({ tabIndex: -1 })}
             source={{ uri: address }}
             resizeMode="contain"
             onError={() => setFailed(true)}
+            accessibilityRole="image"
             accessibilityLabel="Chat picture"
             testID="picture.image"
             style={[

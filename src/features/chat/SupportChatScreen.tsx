@@ -77,7 +77,8 @@ const Sending = observer(function Sending({ chat }: { chat: SupportChatControlle
   if (chat.sending === 0) return null;
   return (
     <View style={styles.sending} testID="chat.sending" accessibilityLiveRegion="polite">
-      <ActivityIndicator size="small" color={AppColors.AppColor} />
+      {/* The words say it; the spinner is only for the eye. */}
+      <ActivityIndicator size="small" color={AppColors.AppColor} aria-hidden />
       <Text style={styles.sendingText}>Sending…</Text>
     </View>
   );
@@ -86,6 +87,8 @@ const Sending = observer(function Sending({ chat }: { chat: SupportChatControlle
 /** The support chat: the conversation, kept current every 10 seconds, and the input bar. */
 export const SupportChatScreen = observer(function SupportChatScreen() {
   const [chat] = useState(() => new SupportChatController());
+  const attach = useRef<View>(null);
+  const mic = useRef<View>(null);
   useEffect(() => {
     chat.open();
     return () => chat.close();
@@ -96,9 +99,9 @@ export const SupportChatScreen = observer(function SupportChatScreen() {
     <ScreenScaffold testID="chat" title={CHAT_TITLE} back scroll={false}>
       <Messages chat={chat} />
       <Sending chat={chat} />
-      <ChatInputBar chat={chat} />
-      <AttachmentSheet chat={chat} />
-      {chat.preview && <VoicePreviewSheet preview={chat.preview} />}
+      <ChatInputBar chat={chat} attachRef={attach} micRef={mic} />
+      <AttachmentSheet chat={chat} opener={() => attach.current} />
+      {chat.preview && <VoicePreviewSheet preview={chat.preview} opener={() => mic.current} />}
     </ScreenScaffold>
   );
 });

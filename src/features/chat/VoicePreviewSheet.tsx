@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/core/shell/icons/Icon';
@@ -16,10 +17,14 @@ const SHEET = '#263238';
 /** The recording just made: listen to it, then delete it or send it. */
 export const VoicePreviewSheet = observer(function VoicePreviewSheet({
   preview,
+  opener,
 }: {
   preview: VoicePreview;
+  /** The control that opened the sheet (the microphone). */
+  opener(): View | null;
 }) {
   const player = preview.player;
+  const close = useRef<View>(null);
   const time = clockText(player.shownSeconds);
   return (
     <BottomSheet
@@ -28,9 +33,11 @@ export const VoicePreviewSheet = observer(function VoicePreviewSheet({
       testID="chat.preview"
       accessibilityLabel={VOICE_MESSAGE}
       style={styles.sheet}
+      focus={{ first: close, opener }}
     >
       <View style={styles.header}>
         <Pressable
+          ref={close}
           onPress={() => preview.dismiss()}
           accessibilityRole="button"
           accessibilityLabel="Close"

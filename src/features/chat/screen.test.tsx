@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ChatApis } from '@/api/ChatApis';
 import type { ChatMessageData } from '@/api/models/chat';
 import { Nav } from '@/core/navigation';
+import { followFocusMoves } from 'test/accessibilityFocus';
 import { type FakePlayer, players, recorders, resetFakeAudio } from 'test/fakes/audio';
 
 import { AudioMessageBubble } from './AudioMessageBubble';
@@ -246,6 +247,23 @@ describe('the input bar and the recording', () => {
     await act(async () => undefined);
     return view;
   }
+
+  it('the attachment sheet is named, takes the screen reader to its first entry, and back to the clip', async () => {
+    const { unmount } = await openScreen();
+    const moves = followFocusMoves();
+    fireEvent.press(screen.getByTestId('chat.attach'));
+    const sheet = screen.getByTestId('chat.attachments');
+    expect(sheet.props.accessibilityLabel).toBe('Send a picture');
+    fireEvent(sheet, 'show');
+    expect(moves.targets()).toEqual(['chat.attachments.gallery']);
+
+    // A tap above the sheet closes it, as back does.
+    fireEvent(screen.getByTestId('chat.attachments.outside'), 'responderRelease');
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.queryByTestId('chat.attachments')).toBeNull();
+    expect(moves.targets()).toEqual(['chat.attachments.gallery', 'chat.attach']);
+    unmount();
+  });
 
   it('blanks keep the microphone; a letter turns it into send', async () => {
     const { unmount } = await openScreen();

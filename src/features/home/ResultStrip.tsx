@@ -51,8 +51,9 @@ export function ResultStrip({ results, autoScroll }: ResultStripProps) {
       }}
       style={styles.strip}
       contentContainerStyle={styles.row}
-      // Reachable from the keyboard, to scroll it by hand.
+      // Reachable from the keyboard, to scroll it by hand: a named region, so the name is read.
       focusable
+      role="region"
       accessibilityLabel="Today's results"
       testID="home.strip"
     >
@@ -61,6 +62,7 @@ export function ResultStrip({ results, autoScroll }: ResultStripProps) {
           key={index}
           style={[styles.tile, { backgroundColor: colors[index] }]}
           accessible
+          role="group"
           accessibilityLabel={`${result.gameName ?? ''} ${winningText(result)} ${declaredTime(result)}`}
           testID={`home.strip.tile.${index}`}
         >

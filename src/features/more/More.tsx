@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
 import { AppColors } from '@/core/theme/AppColors';
@@ -18,6 +18,7 @@ export const More = observer(function More() {
   useEffect(() => {
     void page.fetchData();
   }, [page]);
+  const logout = useRef<View>(null);
 
   return (
     <TabPage testID="more">
@@ -25,6 +26,7 @@ export const More = observer(function More() {
         {MENU_ENTRIES.map((entry) => (
           <Pressable
             key={entry.status}
+            ref={entry.status === '8' ? logout : undefined}
             onPress={() => page.tap(entry)}
             accessibilityRole="button"
             accessibilityLabel={entry.name}
@@ -36,18 +38,26 @@ export const More = observer(function More() {
           </Pressable>
         ))}
       </ScrollView>
-      <LogoutConfirmation page={page} />
+      <LogoutConfirmation page={page} opener={() => logout.current} />
     </TabPage>
   );
 });
 
-const LogoutConfirmation = observer(function LogoutConfirmation({ page }: { page: MorePage }) {
+const LogoutConfirmation = observer(function LogoutConfirmation({
+  page,
+  opener,
+}: {
+  page: MorePage;
+  opener(): View | null;
+}) {
+  const no = useRef<View>(null);
   return (
     <ModalDialog
       visible={page.confirmingLogout}
       label="Confirmation"
       onDismiss={() => page.cancelLogout()}
       testID="more.logout"
+      focus={{ first: no, opener }}
     >
       <Text style={styles.title} accessibilityRole="header">
         Confirmation
@@ -55,6 +65,7 @@ const LogoutConfirmation = observer(function LogoutConfirmation({ page }: { page
       <Text style={styles.question}>Are you sure you want to logout account?</Text>
       <DialogButtons>
         <DialogButton
+          ref={no}
           title="NO"
           color={AppColors.AppColor}
           onPress={() => page.cancelLogout()}

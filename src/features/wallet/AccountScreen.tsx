@@ -43,6 +43,7 @@ export const AccountScreen = observer(function AccountScreen() {
       <View
         style={styles.balanceCard}
         accessible
+        role="group"
         accessibilityLabel={`Available Balance ₹ ${balance}`}
         testID="account.balance"
       >

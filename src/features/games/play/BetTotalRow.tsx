@@ -26,7 +26,7 @@ export const BetTotalRow = observer(function BetTotalRow({
   const text = total();
   return (
     <View style={styles.row} testID={testID}>
-      <View style={styles.half} accessible accessibilityLabel={`${label} ${text}`}>
+      <View style={styles.half} accessible role="group" accessibilityLabel={`${label} ${text}`}>
         <Text
           style={styles.total}
           numberOfLines={1}

@@ -165,7 +165,10 @@ describe('GamesPlayScreen', () => {
     fireEvent.press(screen.getByTestId('jantari.main.7'));
     expect(screen.getByTestId('jantari.dialog.current')).toHaveTextContent('Current Bet: ₹20');
     expect(screen.getByTestId('jantari.dialog.amount')).toHaveProp('value', '20');
-    fireEvent.press(screen.getByTestId('jantari.dialog.outside'));
+    // A tap outside the card: the area around it takes the touch, and its release dismisses.
+    const outside = screen.getByTestId('jantari.dialog.outside');
+    expect(outside.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent(outside, 'responderRelease');
     expect(screen.queryByTestId('jantari.dialog')).toBeNull();
     expect(Registry.put(JantariController).mainBets.get(7)).toBe(20n);
   });

@@ -1,0 +1,83 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/** A drawn view or text: its instance on a telephone, its element in the browser. */
+export type FocusTarget = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
+
+/**
+ * Moves the focus to `target`: in the browser the keyboard's focus, which screen readers follow;
+ * on a telephone the screen reader's. Nothing happens when the target is not drawn.
+ */
+export function moveFocus(target: FocusTarget | null | undefined): void {
+  if (!target) return;
+  if (Platform.OS === 'web') (target as unknown as { focus?: () => void }).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/** In the browser, the element that has the focus, unless it is the page itself. */
+export function focusedElement(): FocusTarget | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  const active = document.activeElement;
+  return active && active !== document.body ? (active as unknown as FocusTarget) : undefined;
+}
+
+/** Runs once what comes into view is drawn: after the next frame. */
+export function afterDrawn(action: () => void): void {
+  requestAnimationFrame(() => setTimeout(action, 0));
+}
+
+/**
+ * While the component is drawn, Escape runs `action` in the browser (a keyboard's way out of a
+ * view with no cancelling button). A telephone's back button needs nothing of the kind.
+ */
+export function useEscapeKey(action: () => void): void {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.repeat) latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
+
+let navigated = false;
+
+/** The navigator's routes changed: a screen that comes into view from now on takes the focus. */
+export function noteNavigation(): void {
+  navigated = true;
+}
+
+/** A new navigator: its first screen is where the app starts, not a place a player went to. */
+export function resetNavigationNote(): void {
+  navigated = false;
+}
+
+/**
+ * A callback ref for the screen's heading, which takes the focus each time a navigation brings its screen
+ * into view, so that a keyboard or screen-reader user starts at the top of the new screen instead
+ * of on the page's body (or on the control of the screen just left). The screen the app starts
+ * on leaves the focus where it is. Outside a navigator (a lone view in a test) it does nothing.
+ */
+export function useArrivalFocus<T extends FocusTarget>(): (target: T | null) => void {
+  const target = useRef<T | null>(null);
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      // The navigator notes its change after the screens have heard of it: asked once drawn.
+      navigation?.addListener('focus', () =>
+        afterDrawn(() => {
+          if (navigated) moveFocus(target.current);
+        }),
+      ),
+    [navigation],
+  );
+  return useCallback((drawn: T | null) => {
+    target.current = drawn;
+  }, []);
+}
