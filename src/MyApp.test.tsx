@@ -8,6 +8,7 @@ import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
 import { prefetchLater } from '@/later';
 import { MyApp, prepareMyApp } from '@/MyApp';
 import { getDeviceId } from '@/platform/device';
+import { followFocusMoves } from 'test/accessibilityFocus';
 import { resetStorage } from 'test/fakes/memoryStorage';
 
 jest.mock('@/platform/device', () => ({ getDeviceId: jest.fn() }));
@@ -98,6 +99,27 @@ describe('MyApp', () => {
     await act(async () => Nav.backFrom('SignUpScreen'));
     expect(await showsScreen('welcome')).toBeTruthy();
     expect(screen.queryByTestId('signup')).toBeNull();
+  });
+
+  it("takes the screen reader to each new screen's heading after a navigation, not on start", async () => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+    await CommonSharedPreference.setBoolValues();
+    const moves = followFocusMoves();
+    render(<MyApp />);
+    await showsScreen('dashboard');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(moves.targets()).toEqual([]);
+
+    await act(async () => Nav.push('AddMoneyScreen'));
+    await showsScreen('addMoney');
+    await waitFor(() => expect(moves.targets()).toEqual(['Add Money']));
+    // The shell names no page on screen: the selected entry of its bar takes the focus.
+    await act(async () => Nav.back());
+    await waitFor(() => expect(moves.targets()).toEqual(['Add Money', 'dashboard.tab.home']));
+    await act(async () => Nav.replaceAll('LogInScreen'));
+    await waitFor(() =>
+      expect(moves.targets()).toEqual(['Add Money', 'dashboard.tab.home', 'Login Here']),
+    );
   });
 
   it('replaces every route, leaving nothing to go back to', async () => {

@@ -1,5 +1,6 @@
 import { type Ref, useId, useState } from 'react';
 import {
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,

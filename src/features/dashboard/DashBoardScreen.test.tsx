@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '@/core/registry';
 import { HomeController } from '@/features/home/HomeController';
+import { followFocusMoves } from 'test/accessibilityFocus';
 import { startTestServer } from 'test/api/server';
 import { setUpSignedInTests } from 'test/signedIn';
 
@@ -143,6 +144,36 @@ describe('the signed-in shell', () => {
       false,
       false,
     ]);
+  });
+
+  it('the logout confirmation takes the screen reader to NO, and back to Logout when it closes', async () => {
+    await showShell();
+    await select('more', 'more');
+    const moves = followFocusMoves();
+    fireEvent.press(screen.getByTestId('more.entry.8'));
+    expect(screen.getByTestId('more.logout').props.accessibilityLabel).toBe('Confirmation');
+    fireEvent(screen.getByTestId('more.logout'), 'show');
+    expect(moves.targets()).toEqual(['more.logout.no']);
+    fireEvent.press(screen.getByTestId('more.logout.no'));
+    await replied();
+    expect(screen.queryByTestId('more.logout')).toBeNull();
+    expect(moves.targets()).toEqual(['more.logout.no', 'more.entry.8']);
+  });
+
+  it('what carries a label without being a control is a named group, read as one', async () => {
+    await showShell();
+    const groups = ['dashboard.balance', 'home.strip.tile.0'].map((testID) => {
+      const { role, accessible, accessibilityLabel } = screen.getByTestId(testID).props;
+      return { role, accessible, accessibilityLabel };
+    });
+    expect(groups).toEqual([
+      { role: 'group', accessible: true, accessibilityLabel: 'Balance 150 coins' },
+      { role: 'group', accessible: true, accessibilityLabel: 'Kohinoor 72 09:00 AM' },
+    ]);
+    expect(screen.getByTestId('home.strip').props).toMatchObject({
+      role: 'region',
+      accessibilityLabel: "Today's results",
+    });
   });
 
   it('the home feed shows the headline, one tile per further result and the referral button', async () => {

@@ -1,18 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/core/assets';
 import { wholeBalance } from '@/core/money';
 import { Registry } from '@/core/registry';
+import { moveFocus, useArrivalFocus } from '@/core/shell/accessibilityFocus';
 import { Icon } from '@/core/shell/icons/Icon';
+import { tabKeyTarget } from '@/core/shell/rovingKeys';
+import { type WebKeyEvent, webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { BOLD_TEXT } from '@/core/theme/textStyles';
 import { HomeController } from '@/features/home/HomeController';
 
-import { DASHBOARD_PAGES } from './dashboardPages';
+import { DASHBOARD_PAGES, type DashboardPage } from './dashboardPages';
 
 /**
  * The signed-in shell: the player's name and balance on top, the selected page, and the bottom
@@ -23,14 +26,35 @@ export function DashBoardScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const page = DASHBOARD_PAGES[selectedIndex] ?? DASHBOARD_PAGES[0]!;
   const Page = page.component;
+  // What takes the focus when a navigation brings the shell into view: in the browser a heading
+  // that names the page (the shell shows none), on a telephone the selected entry of the bar,
+  // which the screen reader reads with its state.
+  const arrival = useArrivalFocus<View | Text>();
 
   return (
     <View style={styles.screen} testID="dashboard">
       <TopBar home={home} />
       <View role="main" style={styles.body} testID="dashboard.main">
-        <Page key={selectedIndex} />
+        {Platform.OS === 'web' && (
+          <Text
+            ref={arrival}
+            accessibilityRole="header"
+            style={styles.unseen}
+            testID="dashboard.heading"
+            {...webProps({ tabIndex: -1 })}
+          >
+            {page.label}
+          </Text>
+        )}
+        <View role="tabpanel" aria-label={page.label} style={styles.body}>
+          <Page key={selectedIndex} />
+        </View>
       </View>
-      <BottomBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      <BottomBar
+        selectedIndex={selectedIndex}
+        onSelect={setSelectedIndex}
+        onSelectedEntry={Platform.OS === 'web' ? undefined : arrival}
+      />
     </View>
   );
 }
@@ -59,6 +83,7 @@ const TopBar = observer(function TopBar({ home }: { home: HomeController }) {
       <View
         style={styles.balance}
         accessible
+        role="group"
         accessibilityLabel={`Balance ${balance} coins`}
         testID="dashboard.balance"
       >
@@ -71,14 +96,44 @@ const TopBar = observer(function TopBar({ home }: { home: HomeController }) {
   );
 });
 
+/**
+ * The four entries, a row of tabs as the WAI-ARIA pattern has them: one Tab stop (the selected
+ * entry), the arrow keys, Home and End move along the row, Enter or Space selects. Moving does
+ * not select: each selection builds its page afresh and sends its request.
+ */
 function BottomBar({
   selectedIndex,
   onSelect,
+  onSelectedEntry,
 }: {
   selectedIndex: number;
   onSelect(index: number): void;
+  /** Given the selected entry's view. */
+  onSelectedEntry?(entry: View | null): void;
 }) {
   const insets = useSafeAreaInsets();
+  const entries = useRef<(View | null)[]>([]);
+  const keep = useCallback(
+    (index: number, selected: boolean, entry: View | null) => {
+      entries.current[index] = entry;
+      if (selected) onSelectedEntry?.(entry);
+    },
+    [onSelectedEntry],
+  );
+  const onKey = useCallback(
+    (index: number, selected: boolean, event: WebKeyEvent) => {
+      if (event.key === ' ') {
+        event.preventDefault();
+        if (!selected) onSelect(index);
+        return;
+      }
+      const next = tabKeyTarget(event.key, index, DASHBOARD_PAGES.length);
+      if (next === undefined) return;
+      event.preventDefault();
+      moveFocus(entries.current[next]);
+    },
+    [onSelect],
+  );
   return (
     <View
       role="navigation"
@@ -86,30 +141,54 @@ function BottomBar({
       testID="dashboard.bottomBar"
     >
       <View role="tablist" style={styles.tabs}>
-        {DASHBOARD_PAGES.map((page, index) => {
-          const selected = index === selectedIndex;
-          const color = selected ? AppColors.AppColor : AppColors.darkGrey;
-          return (
-            <Pressable
-              key={page.label}
-              testID={page.testID}
-              accessibilityRole="tab"
-              accessibilityLabel={page.label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              // The selected page stays as it is.
-              onPress={() => selected || onSelect(index)}
-              style={styles.tab}
-            >
-              <Icon name={page.icon} size={24} color={color} />
-              <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
-                {page.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {DASHBOARD_PAGES.map((page, index) => (
+          <BarEntry
+            key={page.label}
+            page={page}
+            index={index}
+            selected={index === selectedIndex}
+            onSelect={onSelect}
+            keep={keep}
+            onKey={onKey}
+          />
+        ))}
       </View>
     </View>
+  );
+}
+
+interface BarEntryProps {
+  page: DashboardPage;
+  index: number;
+  selected: boolean;
+  onSelect(index: number): void;
+  keep(index: number, selected: boolean, entry: View | null): void;
+  onKey(index: number, selected: boolean, event: WebKeyEvent): void;
+}
+
+function BarEntry({ page, index, selected, onSelect, keep, onKey }: BarEntryProps) {
+  const color = selected ? AppColors.AppColor : AppColors.darkGrey;
+  return (
+    <Pressable
+      ref={(entry) => keep(index, selected, entry)}
+      testID={page.testID}
+      accessibilityRole="tab"
+      accessibilityLabel={page.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      // The selected page stays as it is.
+      onPress={() => selected || onSelect(index)}
+      style={styles.tab}
+      {...webProps({
+        tabIndex: selected ? 0 : -1,
+        onKeyDown: (event) => onKey(index, selected, event),
+      })}
+    >
+      <Icon name={page.icon} size={24} color={color} />
+      <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+        {page.label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -145,4 +224,16 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   tabLabel: { marginTop: 2, fontFamily: FONT.montserratSemiBold, fontSize: 12 },
+  // Read and focused, never seen: the page's name for the keyboard and the screen reader.
+  unseen: Platform.select({
+    web: {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      clipPath: 'inset(50%)',
+      whiteSpace: 'nowrap',
+    } as object,
+    default: {},
+  }),
 });

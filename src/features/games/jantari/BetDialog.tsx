@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInput, type View } from 'react-native';
 
 import { afterThisFrame } from '@/core/afterThisFrame';
 import { AppColors } from '@/core/theme/AppColors';
@@ -9,16 +9,29 @@ import { BOLD_TEXT } from '@/core/theme/textStyles';
 import { DialogButton, DialogButtons, ModalDialog } from '@/widgets/ModalDialog';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 
-import type { BetDialogState } from './BetDialogState';
+import type { BetDialogState, BetTarget } from './BetDialogState';
+import type { JantariSection } from './JantariController';
 
 /** No filter and no length limit: what is not a whole number of 1 or more removes the bet. */
 const NO_LIMIT = Number.MAX_SAFE_INTEGER;
 
 /** "Place Bet on 7": the amount for one Jantari cell. */
-export const BetDialog = observer(function BetDialog({ dialog }: { dialog: BetDialogState }) {
+export const BetDialog = observer(function BetDialog({
+  dialog,
+  cellOf,
+}: {
+  dialog: BetDialogState;
+  /** The cell's view, which takes the focus back when the dialog closes. */
+  cellOf(section: JantariSection, number: number): View | undefined;
+}) {
   const target = dialog.target;
   const field = useRef<TextInput>(null);
   const open = target !== undefined;
+  // The cell the dialog was last open for: the focus returns to it once the dialog has closed.
+  const last = useRef<BetTarget | undefined>(undefined);
+  useEffect(() => {
+    if (target) last.current = target;
+  }, [target]);
 
   useEffect(() => {
     // The field takes the focus, so the number pad opens with the dialog; in the browser once
@@ -33,6 +46,10 @@ export const BetDialog = observer(function BetDialog({ dialog }: { dialog: BetDi
       label={title}
       onDismiss={() => dialog.close()}
       testID="jantari.dialog"
+      focus={{
+        first: field,
+        opener: () => last.current && cellOf(last.current.section, last.current.number),
+      }}
     >
       <Text style={styles.title} accessibilityRole="header">
         {title}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Registry } from '@/core/registry';
@@ -10,7 +10,7 @@ import { HindiText } from '@/widgets/HindiText';
 
 import { BetDialog } from './BetDialog';
 import { BetDialogState } from './BetDialogState';
-import { gridColumns, JantariController } from './JantariController';
+import { gridColumns, JantariController, type JantariSection } from './JantariController';
 import { JantariGrid } from './JantariGrid';
 
 const PADDING = 16;
@@ -25,16 +25,26 @@ export function JantariGameScreen() {
   const { displayWidth } = useSizeConfig();
   const columns = gridColumns(displayWidth);
   const width = displayWidth - 2 * PADDING;
-  const grid = { controller, dialog, columns, width };
+  // Each cell's view, so that the focus can go back to the cell whose dialog closes.
+  const cells = useRef(new Map<string, View>());
+  const keepCell = useCallback((section: JantariSection, number: number, cell: View | null) => {
+    if (cell) cells.current.set(`${section}.${number}`, cell);
+    else cells.current.delete(`${section}.${number}`);
+  }, []);
+  const cellOf = useCallback(
+    (section: JantariSection, number: number) => cells.current.get(`${section}.${number}`),
+    [],
+  );
+  const grid = { controller, dialog, columns, width, keepCell };
 
   return (
     <View style={styles.page} testID="jantari">
       <ScrollView contentContainerStyle={styles.scrolled} testID="jantari.scroll">
-        <JantariGrid section="main" {...grid} />
+        <JantariGrid section="main" label="Numbers 1 to 100" {...grid} />
         <Heading latin="Dhai / Open / " hindi="अंदर" />
-        <JantariGrid section="open" {...grid} />
+        <JantariGrid section="open" label="Dhai / Open" {...grid} />
         <Heading latin="Harup / Close / " hindi="बाहर" />
-        <JantariGrid section="close" {...grid} />
+        <JantariGrid section="close" label="Harup / Close" {...grid} />
       </ScrollView>
       <BetTotalRow
         testID="jantari.bottom"
@@ -42,7 +52,7 @@ export function JantariGameScreen() {
         total={() => controller.totalText}
         onContinue={() => void controller.onContinue()}
       />
-      <BetDialog dialog={dialog} />
+      <BetDialog dialog={dialog} cellOf={cellOf} />
     </View>
   );
 }

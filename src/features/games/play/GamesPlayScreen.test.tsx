@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Registry } from '@/core/registry';
 import { JantariController } from '@/features/games/jantari/JantariController';
 import { OpenGameController } from '@/features/games/open/OpenGameController';
+import { followFocusMoves, frameDrawn } from 'test/accessibilityFocus';
 import { startTestServer } from 'test/api/server';
 import { setUpSignedInTests } from 'test/signedIn';
 
@@ -201,5 +202,60 @@ describe('GamesPlayScreen', () => {
     expect(jodiCut).toBeChecked();
     expect(screen.getAllByTestId(/^crossing\.list\.row\./)).toHaveLength(2);
     expect(screen.getByTestId('crossing.list.row.0')).toHaveTextContent('125');
+  });
+});
+
+describe('for the screen reader', () => {
+  /** Each mode page's name and whether its content is hidden from the screen reader. */
+  const pages = () =>
+    Object.fromEntries(
+      screen
+        .UNSAFE_getAllByProps({ role: 'tabpanel' })
+        .filter((page) => typeof page.type === 'string')
+        .map((page) => [page.props['aria-label'], page.props.importantForAccessibility]),
+    );
+
+  it('offers only the page in view: the others are hidden with all they hold', async () => {
+    await open();
+    expect(pages()).toEqual({
+      'OPEN GAME': 'auto',
+      JANTARI: 'no-hide-descendants',
+      CROSSING: 'no-hide-descendants',
+    });
+    // Each page has its Continue; only the one in view is offered.
+    expect(screen.getAllByRole('button', { name: 'Continue' })).toHaveLength(1);
+    expect(screen.queryByTestId('jantari.main.7')).not.toBeOnTheScreen();
+
+    await show('JANTARI');
+    expect(pages()).toEqual({
+      'OPEN GAME': 'no-hide-descendants',
+      JANTARI: 'auto',
+      CROSSING: 'no-hide-descendants',
+    });
+    expect(screen.getByTestId('jantari.main.7')).toBeOnTheScreen();
+    expect(screen.queryByTestId('openGame.number')).not.toBeOnTheScreen();
+  });
+
+  it('reads each mode tab once, though it is drawn twice for the fade; the total as one group', async () => {
+    await open();
+    expect(screen.getByLabelText('Total amount ₹0/-').props).toMatchObject({
+      role: 'group',
+      accessible: true,
+    });
+    expect(screen.getAllByText('JANTARI')).toHaveLength(1);
+    expect(screen.getAllByText('JANTARI', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('takes the focus into the bet dialog, to its field, and back to the cell when it closes', async () => {
+    const moves = followFocusMoves();
+    await open();
+    await show('JANTARI');
+    fireEvent.press(screen.getByTestId('jantari.main.7'));
+    fireEvent(screen.getByTestId('jantari.dialog'), 'show');
+    expect(moves.targets()).toEqual(['jantari.dialog.amount']);
+
+    fireEvent.press(screen.getByTestId('jantari.dialog.cancel'));
+    await frameDrawn();
+    expect(moves.targets()).toEqual(['jantari.dialog.amount', 'jantari.main.7']);
   });
 });

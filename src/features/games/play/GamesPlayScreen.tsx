@@ -1,9 +1,18 @@
-import { type ComponentProps, type ReactElement, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  type ComponentProps,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { afterNextFrame } from '@/core/afterThisFrame';
+import { afterNextFrame, afterThisFrame } from '@/core/afterThisFrame';
 import { Registry } from '@/core/registry';
+import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { useSizeConfig } from '@/core/theme/SizeConfig';
 import { CLIP, OWN_LAYER } from '@/core/theme/viewStyles';
@@ -47,9 +56,37 @@ function useDrawnModes(index: number): ReadonlySet<ModeKey> {
   return drawn;
 }
 
-function renderScene({ route }: SceneRendererProps & { route: ModeRoute }) {
-  return SCENES[route.key];
-}
+/**
+ * One mode's page. The pages lie side by side; those out of view are out of the Tab order and
+ * of the screen reader's reach (inert in the browser, hidden descendants on a telephone). That
+ * follows a switch after the frame that answers it, so the tap's frame does no more work.
+ */
+const ModePage = memo(function ModePage({
+  hidden,
+  title,
+  children,
+}: {
+  hidden: boolean;
+  title: string;
+  children: ReactNode;
+}) {
+  const [away, setAway] = useState(hidden);
+  useEffect(() => {
+    afterThisFrame(() => setAway(hidden));
+  }, [hidden]);
+  return (
+    <View
+      style={styles.fill}
+      role="tabpanel"
+      aria-label={title}
+      importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={away}
+      {...webProps({ inert: away })}
+    >
+      {children}
+    </View>
+  );
+});
 
 function renderTabBar(props: ComponentProps<typeof ModeTabBar>) {
   return <ModeTabBar {...props} />;
@@ -60,6 +97,15 @@ function ModeTabs() {
   const [index, setIndex] = useState(0);
   const { displayWidth } = useSizeConfig();
   const drawn = useDrawnModes(index);
+  const shown = MODES[index]?.key;
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: ModeRoute }) => (
+      <ModePage hidden={route.key !== shown} title={route.title}>
+        {SCENES[route.key]}
+      </ModePage>
+    ),
+    [shown],
+  );
   return (
     <TabView
       navigationState={{ index, routes: MODES }}

@@ -1,7 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
+import { moveFocus } from '@/core/shell/accessibilityFocus';
+import { tabKeyTarget } from '@/core/shell/rovingKeys';
+import { type WebKeyEvent, webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
 import { BOLD_TEXT } from '@/core/theme/textStyles';
 
@@ -17,7 +20,8 @@ type Props = SceneRendererProps & { navigationState: NavigationState<ModeRoute> 
  * The three mode tabs over the pages. A row of equal tabs, no scrolling list under them, so a
  * switch redraws the two tabs whose focus moved and the indicator, nothing else. While the pages
  * slide, each label fades from one colour to the other and the indicator follows, both driven by
- * the pager's position, so a swipe moves them with the finger.
+ * the pager's position, so a swipe moves them with the finger. From the keyboard the row is one
+ * Tab stop (the selected tab); the arrow keys, Home and End select the tab they move to.
  */
 export function ModeTabBar({ navigationState, position, jumpTo, layout }: Props) {
   const { routes, index } = navigationState;
@@ -33,6 +37,21 @@ export function ModeTabBar({ navigationState, position, jumpTo, layout }: Props)
       }),
     [position, stops, tabWidth],
   );
+  const tabs = useRef<(View | null)[]>([]);
+  const keep = useCallback((index: number, tab: View | null) => {
+    tabs.current[index] = tab;
+  }, []);
+  const onKey = useCallback(
+    (index: number, event: WebKeyEvent) => {
+      const next = tabKeyTarget(event.key, index, routes.length);
+      const route = next === undefined ? undefined : routes[next];
+      if (next === undefined || !route) return;
+      event.preventDefault();
+      jumpTo(route.key);
+      moveFocus(tabs.current[next]);
+    },
+    [routes, jumpTo],
+  );
   return (
     <View style={styles.bar} role="tablist">
       {routes.map((route, i) => (
@@ -45,6 +64,8 @@ export function ModeTabBar({ navigationState, position, jumpTo, layout }: Props)
           width={tabWidth}
           position={position}
           jumpTo={jumpTo}
+          keep={keep}
+          onKey={onKey}
         />
       ))}
       <Animated.View
@@ -63,6 +84,9 @@ interface TabProps {
   width: number;
   position: Props['position'];
   jumpTo: Props['jumpTo'];
+  /** Keeps each tab's view by its index, for the keys to move the focus to. */
+  keep(index: number, tab: View | null): void;
+  onKey(index: number, event: WebKeyEvent): void;
 }
 
 const ModeTab = memo(function ModeTab({
@@ -73,6 +97,8 @@ const ModeTab = memo(function ModeTab({
   width,
   position,
   jumpTo,
+  keep,
+  onKey,
 }: TabProps) {
   const [inactiveOpacity, activeOpacity] = useMemo(() => {
     const at = (here: number) =>
@@ -84,6 +110,7 @@ const ModeTab = memo(function ModeTab({
   }, [position, stops, index]);
   return (
     <Pressable
+      ref={(tab) => keep(index, tab)}
       testID={route.testID}
       role="tab"
       aria-label={route.title}
@@ -92,12 +119,21 @@ const ModeTab = memo(function ModeTab({
       unstable_pressDelay={0}
       onPress={() => jumpTo(route.key)}
       style={[styles.tab, { width }]}
+      {...webProps({
+        tabIndex: focused ? 0 : -1,
+        onKeyDown: (event) => onKey(index, event),
+      })}
     >
       <View pointerEvents="none">
         <Animated.View style={{ opacity: inactiveOpacity }}>
           <Text style={[styles.label, styles.inactive]}>{route.title}</Text>
         </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: activeOpacity }]}>
+        {/* The same label again, for the fade: read once. */}
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: activeOpacity }]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={[styles.label, styles.active]}>{route.title}</Text>
         </Animated.View>
       </View>
