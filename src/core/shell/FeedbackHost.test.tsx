@@ -1,10 +1,12 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Common } from '@/core/feedback/Common';
 import { feedbackStore, SNACK_BAR_MS, TOAST_MS } from '@/core/feedback/feedbackStore';
 import { Nav } from '@/core/navigation';
+import { bottomRows, useBottomRow } from '@/core/shell/bottomRows';
 import { FeedbackHost } from '@/core/shell/FeedbackHost';
 import { FeedbackOverlays } from '@/core/shell/FeedbackOverlays';
 import { Icon } from '@/core/shell/icons/Icon';
@@ -100,6 +102,53 @@ describe('toast', () => {
     render(<FeedbackHost Overlays={FeedbackOverlays} />);
     act(() => Common.showToast('Closed'));
     expect(screen.getByTestId('feedback.toast')).toHaveStyle({ backgroundColor: '#D32F2F' });
+  });
+});
+
+describe('where the snack bar and the toast stand', () => {
+  const INSETS = {
+    frame: { x: 0, y: 0, width: 412, height: 915 },
+    insets: { top: 0, left: 0, right: 0, bottom: 24 },
+  };
+  /** A screen's row fixed at the bottom, measured at this height. */
+  function Row({ height }: { height: number }) {
+    const onLayout = useBottomRow();
+    return <View testID={`row.${height}`} onLayout={onLayout} />;
+  }
+  function measure(height: number) {
+    fireEvent(screen.getByTestId(`row.${height}`), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+    });
+  }
+  const padding = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(`${testID}.layer`).props.style).paddingBottom;
+
+  test.each([
+    ['no bottom row: 16 above the screen edge (and its inset)', [], 40, 88],
+    ['the bar of the shell: 8 above it', [80], 88, 136],
+    ['the tallest of the rows in view', [64, 72], 80, 128],
+  ])('%s', (_, rows, snackBar, toast) => {
+    render(
+      <SafeAreaProvider initialMetrics={INSETS}>
+        {rows.map((height) => (
+          <Row key={height} height={height} />
+        ))}
+        <FeedbackHost Overlays={FeedbackOverlays} />
+      </SafeAreaProvider>,
+    );
+    rows.forEach(measure);
+    act(() => Common.showSnackBar('Saved', true));
+    act(() => Common.showToast('Copied', true));
+    expect(padding('feedback.snackBar')).toBe(snackBar);
+    expect(padding('feedback.toast')).toBe(toast);
+  });
+
+  test('a row that went away no longer counts', () => {
+    const view = render(<Row height={80} />);
+    measure(80);
+    expect(bottomRows.clearance).toBe(80);
+    view.unmount();
+    expect(bottomRows.clearance).toBe(0);
   });
 });
 

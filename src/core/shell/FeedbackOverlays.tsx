@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterThisFrame } from '@/core/afterThisFrame';
 import { feedbackStore, type SnackBar, type Toast } from '@/core/feedback/feedbackStore';
 import { type FocusTarget, focusedElement, moveFocus } from '@/core/shell/accessibilityFocus';
+import { bottomRows } from '@/core/shell/bottomRows';
 import { Icon } from '@/core/shell/icons/Icon';
 import { LastingAlertView } from '@/core/shell/LastingAlertView';
 import { SpinningLines } from '@/core/shell/SpinningLines';
@@ -15,12 +16,15 @@ import { FONT } from '@/core/theme/fonts';
 
 /**
  * The snack bar, the lasting alert, the loading dialog and the toast of the feedback store, over
- * everything else.
+ * everything else. The snack bar floats above the bottom row of the screen in view (the shell's
+ * bar, a bet page's total row, the chat's input bar) or 16 above the screen's edge; the toast 48
+ * higher.
  */
 export const FeedbackOverlays = observer(function FeedbackOverlays() {
   const { snackBar, toast, loading } = feedbackStore;
   const insets = useContext(SafeAreaInsetsContext);
-  const bottom = insets?.bottom ?? 0;
+  const clearance = bottomRows.clearance;
+  const bottom = Math.max(clearance + ABOVE_ROW, (insets?.bottom ?? 0) + ABOVE_EDGE);
   return (
     <>
       {snackBar && <SnackBarView key={snackBar.id} snackBar={snackBar} bottom={bottom} />}
@@ -31,10 +35,15 @@ export const FeedbackOverlays = observer(function FeedbackOverlays() {
   );
 });
 
+const ABOVE_ROW = 8;
+const ABOVE_EDGE = 16;
+/** The toast stands this much higher than the snack bar, so that both can be read at once. */
+const TOAST_ABOVE_SNACK_BAR = 48;
+
 function SnackBarView({ snackBar, bottom }: { snackBar: SnackBar; bottom: number }) {
   return (
     <View
-      style={[styles.snackBarLayer, { paddingBottom: bottom + 16 }]}
+      style={[styles.snackBarLayer, { paddingBottom: bottom }]}
       testID="feedback.snackBar.layer"
     >
       <View
@@ -67,7 +76,10 @@ function SnackBarView({ snackBar, bottom }: { snackBar: SnackBar; bottom: number
 
 function ToastView({ toast, bottom }: { toast: Toast; bottom: number }) {
   return (
-    <View style={[styles.toastLayer, { paddingBottom: bottom + 64 }]} testID="feedback.toast.layer">
+    <View
+      style={[styles.toastLayer, { paddingBottom: bottom + TOAST_ABOVE_SNACK_BAR }]}
+      testID="feedback.toast.layer"
+    >
       <View
         testID="feedback.toast"
         style={[

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type Ref, useEffect, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useBottomRow } from '@/core/shell/bottomRows';
 import { Icon } from '@/core/shell/icons/Icon';
 import { webProps } from '@/core/shell/webProps';
 import { AppColors } from '@/core/theme/AppColors';
@@ -109,8 +110,9 @@ export const ChatInputBar = observer(function ChatInputBar({
   const recorder = chat.recorder;
   // The ring round the rounded field shows the focus (the input draws no outline of its own).
   const [focused, setFocused] = useState(false);
+  const onLayout = useBottomRow();
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} onLayout={onLayout}>
       {recorder.isRecording ? (
         <RecordingClock recorder={recorder} />
       ) : (

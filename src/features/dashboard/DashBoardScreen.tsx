@@ -7,6 +7,7 @@ import { Images } from '@/core/assets';
 import { wholeBalance } from '@/core/money';
 import { Registry } from '@/core/registry';
 import { moveFocus, useArrivalFocus } from '@/core/shell/accessibilityFocus';
+import { useBottomRow } from '@/core/shell/bottomRows';
 import { Icon } from '@/core/shell/icons/Icon';
 import { tabKeyTarget } from '@/core/shell/rovingKeys';
 import { type WebKeyEvent, webProps } from '@/core/shell/webProps';
@@ -112,6 +113,7 @@ function BottomBar({
   onSelectedEntry?(entry: View | null): void;
 }) {
   const insets = useSafeAreaInsets();
+  const onLayout = useBottomRow();
   const entries = useRef<(View | null)[]>([]);
   const keep = useCallback(
     (index: number, selected: boolean, entry: View | null) => {
@@ -138,6 +140,7 @@ function BottomBar({
     <View
       role="navigation"
       style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+      onLayout={onLayout}
       testID="dashboard.bottomBar"
     >
       <View role="tablist" style={styles.tabs}>

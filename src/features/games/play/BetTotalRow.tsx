@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useBottomRow } from '@/core/shell/bottomRows';
 import { AppColors } from '@/core/theme/AppColors';
 import { FONT } from '@/core/theme/fonts';
 import { BOLD_TEXT } from '@/core/theme/textStyles';
@@ -24,8 +25,10 @@ export const BetTotalRow = observer(function BetTotalRow({
   testID,
 }: BetTotalRowProps) {
   const text = total();
+  // Snack bars float above it, not over the total and Continue.
+  const onLayout = useBottomRow();
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID} onLayout={onLayout}>
       <View style={styles.half} accessible role="group" accessibilityLabel={`${label} ${text}`}>
         <Text
           style={styles.total}
