@@ -39,6 +39,11 @@ export interface ScreenScaffoldProps {
   scroll?: boolean;
   /** Padding and the like for the content. */
   contentStyle?: ViewStyle;
+  /**
+   * For scrolling content that holds no control (a page of text): the scroller itself takes the
+   * keyboard's focus under this name, so that it can be scrolled from the keyboard.
+   */
+  scrollLabel?: string;
 }
 
 /**
@@ -56,6 +61,7 @@ export function ScreenScaffold({
   background = Images.welcomeBackground,
   scroll = true,
   contentStyle,
+  scrollLabel,
 }: ScreenScaffoldProps) {
   const insets = useSafeAreaInsets();
   const heading = useArrivalFocus<Text>();
@@ -64,6 +70,9 @@ export function ScreenScaffold({
 
   const content = scroll ? (
     <ScrollView
+      {...(scrollLabel === undefined
+        ? {}
+        : { focusable: true, role: 'group' as const, accessibilityLabel: scrollLabel })}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[
         styles.scrolled,

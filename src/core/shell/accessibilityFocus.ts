@@ -67,16 +67,23 @@ export function resetNavigationNote(): void {
 export function useArrivalFocus<T extends FocusTarget>(): (target: T | null) => void {
   const target = useRef<T | null>(null);
   const navigation = useContext(NavigationContext);
-  useEffect(
-    () =>
-      // The navigator notes its change after the screens have heard of it: asked once drawn.
-      navigation?.addListener('focus', () =>
-        afterDrawn(() => {
-          if (navigated) moveFocus(target.current);
-        }),
-      ),
-    [navigation],
-  );
+  useEffect(() => {
+    if (!navigation) return undefined;
+    // The navigator notes its change after the screens have heard of it: asked once drawn.
+    let asked = false;
+    const arrive = () => {
+      if (asked) return;
+      asked = true;
+      afterDrawn(() => {
+        asked = false;
+        if (navigated && navigation.isFocused()) moveFocus(target.current);
+      });
+    };
+    // A screen whose code came after it was navigated to is drawn when it is already in view
+    // (and a screen drawn with its navigation hears of it too: the two ask once).
+    if (navigation.isFocused()) arrive();
+    return navigation.addListener('focus', arrive);
+  }, [navigation]);
   return useCallback((drawn: T | null) => {
     target.current = drawn;
   }, []);

@@ -10,7 +10,12 @@ import { TERMS_LINES, type TermsKind, type TermsTone } from './termsLines';
 /** The operator's rules: a static page, one scrolling column; nothing is fetched. */
 export function TermsAndConditionsScreen() {
   return (
-    <ScreenScaffold testID="terms" title="Terms & Condition" back>
+    <ScreenScaffold
+      testID="terms"
+      title="Terms & Condition"
+      back
+      scrollLabel="Terms and conditions"
+    >
       <View style={styles.column}>
         {TERMS_LINES.map((line, index) => {
           const style = [styles.line, KIND[line.kind], { color: COLOUR[line.tone] }];
