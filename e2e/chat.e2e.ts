@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { violations } from './axe';
+import { scan } from './axe';
 import { expect, type Stand, test } from './fixtures';
 import { fill, openSignedIn } from './ui';
 
@@ -155,6 +155,10 @@ test('the support chat, from both sides', async ({ page, browser, stand }) => {
     const preview = page.getByTestId('chat.preview');
     await expect(preview).toBeVisible();
     await expect(preview.getByText('Voice message')).toBeVisible();
+    // A named modal sheet, its first control focused, nothing found on it.
+    await expect(page.getByRole('dialog', { name: 'Voice message' })).toBeVisible();
+    await expect(page.getByTestId('chat.preview.close')).toBeFocused();
+    expect(await scan(page)).toEqual([]);
     await expect(page.getByTestId('chat.preview.time')).toHaveText(/^00:0[23]$/);
     await page.getByTestId('chat.preview.play').tap();
     await expect(page.getByTestId('chat.preview.play')).toHaveAccessibleName('Pause');
@@ -185,7 +189,7 @@ test('the support chat, from both sides', async ({ page, browser, stand }) => {
   });
 
   await test.step('axe finds nothing on a conversation holding every kind of message', async () => {
-    expect(await violations(page)).toEqual([]);
+    expect(await scan(page)).toEqual([]);
   });
 
   await test.step('after leaving the screen no chat request is made for 30 s', async () => {
