@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { afterThisFrame } from '@/core/afterThisFrame';
 import { feedbackStore } from '@/core/feedback/feedbackStore';
 import { webProps } from '@/core/shell/webProps';
 
@@ -30,21 +29,19 @@ export const FeedbackHost = observer(function FeedbackHost({
   Overlays,
 }: FeedbackHostProps) {
   const { loading } = feedbackStore;
-  // In the browser the app is inert while the dialog is up: no Tab stop, nothing for the screen
-  // reader. It is taken after the dialog's first frame: making every screen
-  // of the stack inert restyles them all, work the tap that opened the dialog must not wait for.
+  // In the browser the app is made inert once the dialog has been up a moment: no Tab stop,
+  // nothing for the screen reader, however long the wait. Making the screen inert restyles all
+  // of it, and so does undoing it, work that would sit between a quick reply and its answer on
+  // screen; until then the dialog keeps the keys off the app, which screen readers do not see.
   const [inert, setInert] = useState(false);
 
   // The back button is held by the feedback store itself, from the moment the dialog opens.
   useEffect(() => {
     if (!loading) return;
     Keyboard.dismiss();
-    let closed = false;
-    afterThisFrame(() => {
-      if (!closed) setInert(true);
-    });
+    const inertLater = setTimeout(() => setInert(true), INERT_AFTER_MS);
     return () => {
-      closed = true;
+      clearTimeout(inertLater);
       setInert(false);
     };
   }, [loading]);
@@ -53,6 +50,7 @@ export const FeedbackHost = observer(function FeedbackHost({
     <>
       {children !== undefined && (
         <View
+          testID="feedback.app"
           style={styles.fill}
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={loading}
@@ -77,6 +75,9 @@ export const FeedbackHost = observer(function FeedbackHost({
     </>
   );
 });
+
+/** How long the loading dialog is up before the app beneath is inert and the focus on it. */
+export const INERT_AFTER_MS = 400;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -7,6 +7,7 @@ import { afterThisFrame } from '@/core/afterThisFrame';
 import { feedbackStore, type SnackBar, type Toast } from '@/core/feedback/feedbackStore';
 import { type FocusTarget, focusedElement, moveFocus } from '@/core/shell/accessibilityFocus';
 import { bottomRows } from '@/core/shell/bottomRows';
+import { INERT_AFTER_MS } from '@/core/shell/FeedbackHost';
 import { Icon } from '@/core/shell/icons/Icon';
 import { LastingAlertView } from '@/core/shell/LastingAlertView';
 import { SpinningLines } from '@/core/shell/SpinningLines';
@@ -100,27 +101,43 @@ function ToastView({ toast, bottom }: { toast: Toast; bottom: number }) {
 
 /**
  * The loading dialog: a modal dialog named "Loading" round a progress indicator. It has no
- * control, and neither Escape nor back closes it; it takes the focus itself, after the frame that
- * shows it, so that the keys and the screen reader stay off the screen beneath (which FeedbackHost
- * makes inert meanwhile). When its flow closes it, the focus goes back to where it was, unless
- * something else (a new screen's heading) has taken it.
+ * control, and neither Escape nor back closes it. From the start no key reaches the screen
+ * beneath; once it has been up a moment (as long as FeedbackHost waits to make the screen inert)
+ * it takes the focus itself, and when its flow closes it the focus goes back to where it was,
+ * unless something else (a new screen's heading) has taken it meanwhile. A quick reply so moves
+ * no focus back and forth: no work between the reply and its answer on screen, nothing for a
+ * screen reader to announce twice. A telephone's screen reader goes to the indicator at once.
  */
 function LoadingDialog() {
   const dialog = useRef<View>(null);
   const indicator = useRef<View>(null);
   useEffect(() => {
-    let shown = true;
+    if (Platform.OS !== 'web') {
+      moveFocus(indicator.current);
+      return undefined;
+    }
+    const keysOff = (event: KeyboardEvent) => {
+      // The browser's own shortcuts stay.
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      const inside = (dialog.current as unknown as Node | null)?.contains(event.target as Node);
+      if (!inside || event.key === 'Tab') {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    };
+    document.addEventListener('keydown', keysOff, true);
     let before: FocusTarget | undefined;
-    afterThisFrame(() => {
-      if (!shown) return;
+    const hold = setTimeout(() => {
       before = focusedElement();
-      // In the browser the dialog itself; a telephone's screen reader goes to what it reads.
-      moveFocus(Platform.OS === 'web' ? dialog.current : indicator.current);
-    });
+      moveFocus(dialog.current);
+    }, INERT_AFTER_MS);
     return () => {
-      shown = false;
+      document.removeEventListener('keydown', keysOff, true);
+      clearTimeout(hold);
+      if (before === undefined) return;
+      const back = before;
       afterThisFrame(() => {
-        if (before !== undefined && focusedElement() === undefined) moveFocus(before);
+        if (focusedElement() === undefined) moveFocus(back);
       });
     };
   }, []);
@@ -136,13 +153,7 @@ function LoadingDialog() {
       aria-modal
       accessibilityLabel="Loading"
       accessibilityViewIsModal
-      {...webProps({
-        tabIndex: -1,
-        // Tab has nowhere to go while it is up: the screen beneath is inert.
-        onKeyDown: (event) => {
-          if (event.key === 'Tab') event.preventDefault();
-        },
-      })}
+      {...webProps({ tabIndex: -1 })}
     >
       <View
         ref={indicator}

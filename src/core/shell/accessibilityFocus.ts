@@ -22,6 +22,19 @@ export function focusedElement(): FocusTarget | undefined {
   return active && active !== document.body ? (active as unknown as FocusTarget) : undefined;
 }
 
+/**
+ * In the browser, whether the focus is already on something of the screen that holds `target`
+ * (its main landmark): a player who has Tabbed on keeps the focus there.
+ */
+function focusAlreadyOnScreenOf(target: FocusTarget | null): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !target) return false;
+  const screen = (target as unknown as Element).closest?.('main, [role="main"]');
+  const active = focusedElement() as unknown as Element | undefined;
+  return (
+    !!screen && !!active && active !== (target as unknown as Element) && screen.contains(active)
+  );
+}
+
 /** Runs once what comes into view is drawn: after the next frame. */
 export function afterDrawn(action: () => void): void {
   requestAnimationFrame(() => setTimeout(action, 0));
@@ -61,8 +74,9 @@ export function resetNavigationNote(): void {
 /**
  * A callback ref for the screen's heading, which takes the focus each time a navigation brings its screen
  * into view, so that a keyboard or screen-reader user starts at the top of the new screen instead
- * of on the page's body (or on the control of the screen just left). The screen the app starts
- * on leaves the focus where it is. Outside a navigator (a lone view in a test) it does nothing.
+ * of on the page's body (or on the control of the screen just left); a focus the player has
+ * already moved into the new screen stays. The screen the app starts on leaves the focus where it
+ * is. Outside a navigator (a lone view in a test) it does nothing.
  */
 export function useArrivalFocus<T extends FocusTarget>(): (target: T | null) => void {
   const target = useRef<T | null>(null);
@@ -76,7 +90,8 @@ export function useArrivalFocus<T extends FocusTarget>(): (target: T | null) => 
       asked = true;
       afterDrawn(() => {
         asked = false;
-        if (navigated && navigation.isFocused()) moveFocus(target.current);
+        if (!navigated || !navigation.isFocused()) return;
+        if (!focusAlreadyOnScreenOf(target.current)) moveFocus(target.current);
       });
     };
     // A screen whose code came after it was navigated to is drawn when it is already in view
