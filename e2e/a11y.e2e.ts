@@ -219,7 +219,7 @@ test('from login to a bet and out again on the keyboard alone: few presses, the 
   await page.keyboard.press('Tab');
   await page.keyboard.type(stand.demo.password);
   // The loading dialog holds the focus while the login runs; then the shell's heading has it.
-  await stand.operator.fault('/api/login', { delayMs: 700 });
+  await stand.operator.fault('/api/login', { delayMs: 2000 });
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
   await focusLandsOn(page, 'Loading');
@@ -494,6 +494,8 @@ test('nothing found on the signed-in pages, the logout dialog, a red snack bar, 
   await page.getByTestId('withdraw.submit').click();
   await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
   await focusLandsOn(page, 'Loading');
+  // Once it has been up a moment the screen beneath is inert: no Tab stop, nothing to read.
+  await expect(page.getByTestId('feedback.app')).toHaveAttribute('inert', '');
   found.loadingDialog = await scan(page);
   await expect(page.getByRole('dialog', { name: 'Loading' })).toHaveCount(0, { timeout: 10_000 });
   await page.getByTestId('withdraw.back').click();
