@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterThisFrame } from '@/core/afterThisFrame';
 import { Images } from '@/core/assets';
 import { wholeBalance } from '@/core/money';
 import { Registry } from '@/core/registry';
@@ -114,6 +115,13 @@ function BottomBar({
 }) {
   const insets = useSafeAreaInsets();
   const onLayout = useBottomRow();
+  // The Tab stop follows the selection after the frame that shows the new page: changing the
+  // tabindex of the focused entry makes the browser restyle at once, and inside the tap that
+  // built the page that restyling would be all of it.
+  const [tabStop, setTabStop] = useState(selectedIndex);
+  useEffect(() => {
+    afterThisFrame(() => setTabStop(selectedIndex));
+  }, [selectedIndex]);
   const entries = useRef<(View | null)[]>([]);
   const keep = useCallback(
     (index: number, selected: boolean, entry: View | null) => {
@@ -150,6 +158,7 @@ function BottomBar({
             page={page}
             index={index}
             selected={index === selectedIndex}
+            tabStop={index === tabStop}
             onSelect={onSelect}
             keep={keep}
             onKey={onKey}
@@ -164,12 +173,14 @@ interface BarEntryProps {
   page: DashboardPage;
   index: number;
   selected: boolean;
+  /** The bar's one Tab stop. */
+  tabStop: boolean;
   onSelect(index: number): void;
   keep(index: number, selected: boolean, entry: View | null): void;
   onKey(index: number, selected: boolean, event: WebKeyEvent): void;
 }
 
-function BarEntry({ page, index, selected, onSelect, keep, onKey }: BarEntryProps) {
+function BarEntry({ page, index, selected, tabStop, onSelect, keep, onKey }: BarEntryProps) {
   const color = selected ? AppColors.AppColor : AppColors.darkGrey;
   return (
     <Pressable
@@ -183,7 +194,7 @@ function BarEntry({ page, index, selected, onSelect, keep, onKey }: BarEntryProp
       onPress={() => selected || onSelect(index)}
       style={styles.tab}
       {...webProps({
-        tabIndex: selected ? 0 : -1,
+        tabIndex: tabStop ? 0 : -1,
         onKeyDown: (event) => onKey(index, selected, event),
       })}
     >
