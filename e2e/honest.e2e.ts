@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { violations } from './axe';
+import { scan } from './axe';
 import { newPlayer } from './faultRows';
 import { expect, test } from './fixtures';
 import { openSignedIn, snackBar } from './ui';
@@ -13,16 +13,6 @@ import { LIST_FAILED_TEXT, LIST_REFUSED_TEXT } from '../src/features/shared/fail
 // show; the chat marks its days. Each step leaves a phone-sized screenshot.
 
 const SHOTS = path.resolve(__dirname, 'artifacts', 'honest');
-
-/**
- * axe's findings, less the bottom bar's selected label: drawn in the primary blue it is specified
- * with (3.4:1 on white), a known shortfall of the primary colour.
- */
-async function axeFindings(page: Page): Promise<string[]> {
-  return (await violations(page)).filter(
-    (line) => !/^color-contrast: div\[aria-label="(PLAY GAME|ACCOUNT|MORE|Home)"\] >/.test(line),
-  );
-}
 
 async function shot(page: Page, name: string) {
   fs.mkdirSync(SHOTS, { recursive: true });
@@ -137,7 +127,7 @@ for (const list of PAGES) {
     // Nothing red over it: a failure is said once, on the page.
     await expect(page.getByTestId('feedback.snackBar')).toHaveCount(0);
     await shot(page, `failed-${list.name.replace(/ /g, '-')}`);
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await scan(page)).toEqual([]);
 
     await retry.tap();
     await expect(page.getByTestId(list.row)).toBeVisible();
@@ -161,7 +151,7 @@ test('a refused first load: its reason in red, "Could not load." on the page, ne
   await expect(page.getByTestId('commission.list.failed.text')).toHaveText(LIST_REFUSED_TEXT);
   await expect(page.getByTestId('commission.list.empty')).toHaveCount(0);
   await shot(page, 'refused-commission');
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await scan(page)).toEqual([]);
   await page.getByRole('button', { name: 'Try again' }).tap();
   await expect(page.getByTestId('commission.row.0')).toBeVisible();
 });
@@ -209,7 +199,7 @@ test('offline: the bar within seconds; back online it goes, and the page on show
     (await bar.boundingBox())!.height - 1,
   );
   await shot(page, 'offline-bar');
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await scan(page)).toEqual([]);
 
   await context.setOffline(false);
   await expect(bar).toHaveCount(0, { timeout: 5000 });
@@ -268,5 +258,5 @@ test('the chat names the days of the seeded conversation', async ({ page, stand 
   );
   expect(yesterday).toBeLessThan(await top('How do I add money to my wallet?'));
   await shot(page, 'chat-days');
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await scan(page)).toEqual([]);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { scan } from './axe';
 import { expect, type Stand, test } from './fixtures';
 import { TEST_REQUEST_TIMEOUT_MS } from './global-setup';
 import { fill, openMarket, openSignedIn } from './ui';
@@ -59,6 +60,8 @@ async function lastingAlert(page: Page, message: string) {
   const alert = page.getByRole('alert').filter({ hasText: message });
   await expect(alert).toBeVisible({ timeout: SETTLED_WITHIN });
   await expect(alert.getByRole('button', { name: 'Dismiss' })).toBeVisible();
+  // The alert and the screen beneath it pass the same accessibility scan as every screen.
+  expect(await scan(page)).toEqual([]);
   return alert;
 }
 

@@ -1,4 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  waitFor,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '@/core/registry';
@@ -217,6 +225,9 @@ describe('for the screen reader', () => {
 
   it('offers only the page in view: the others are hidden with all they hold', async () => {
     await open();
+    // The other modes are drawn after the screen's first frames, and hidden as they come.
+    expect(pages()).toEqual({ 'OPEN GAME': 'auto' });
+    await waitFor(() => expect(Object.keys(pages())).toHaveLength(3));
     expect(pages()).toEqual({
       'OPEN GAME': 'auto',
       JANTARI: 'no-hide-descendants',
