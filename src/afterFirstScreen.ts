@@ -13,13 +13,13 @@
  * that no screen's first run is one long task. Only a matter of speed: a part left off here still
  * runs when a screen first needs it.
  * A part is one of the app's modules, or a package with a single build: for a package with
- * separate builds for import and require (react-hook-form), require() would reach the build the
- * app's imports do not use, and put a second copy of it in the bundle.
+ * separate builds for import and require, require() would reach the build the app's imports do
+ * not use, and put a second copy of it in the bundle.
  */
 export const heavyParts: readonly (() => unknown)[] = [
   () => require('@/core/shell/icons/Icon'), // react-native-svg
   () => require('@/features/auth/LoginController'), // with it the api layer and its decoders
-  () => require('@/widgets/FormTextField'), // react-hook-form
+  () => require('@/widgets/FormTextField'), // with it the form state (core/form)
   () => require('@/widgets/ScreenScaffold'),
   () => require('@/widgets/ModalDialog'), // react-native-web's Modal
   () => require('react-native-tab-view'),

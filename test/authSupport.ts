@@ -1,9 +1,9 @@
 // Shared set-up of the account-access controller tests: a fresh session store, feedback and
 // registry, navigation recorded instead of performed, and typing the way a bound field does.
 import fs from 'node:fs';
-import type { FieldValues, Path, PathValue, UseFormRegister } from 'react-hook-form';
 
 import { feedbackStore } from '@/core/feedback/feedbackStore';
+import type { Form, TextFields } from '@/core/form/Form';
 import { Nav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { CommonSharedPreference } from '@/core/session/CommonSharedPreference';
@@ -30,14 +30,14 @@ export function setUpAuthTests() {
   return nav;
 }
 
-/** Types into a form field as a bound text field does (through the field's change handler). */
-export async function typeInto<T extends FieldValues>(
-  form: { register: UseFormRegister<T> },
-  name: Path<T>,
-  text: PathValue<T, Path<T>> & string,
+/** Types into a form field as a bound text field does (through the form's change). */
+export async function typeInto<T extends TextFields<T>>(
+  form: Form<T>,
+  name: keyof T,
+  text: string,
 ): Promise<void> {
-  await form.register(name).onChange({ target: { name, value: text }, type: 'change' });
-  // Lets the revalidation that the change started settle.
+  form.change(name, text);
+  // Lets anything the change started settle, as a screen would between two keys.
   await new Promise((resolve) => setImmediate(resolve));
 }
 

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 
+import { Form } from '@/core/form/Form';
 import { parseAmount } from '@/core/money';
 import { AmountField, type AmountKeyboard, amountInput } from '@/widgets/AmountField';
 import { FormTextField } from '@/widgets/FormTextField';
@@ -59,11 +59,11 @@ test('the number pad by default, the phone pad when asked; 30 digits at most', a
 
 test('a form-bound field becomes an amount field the same way', async () => {
   const user = userEvent.setup();
+  const form = new Form({ amount: '' });
   function WithdrawForm() {
-    const { control } = useForm({ defaultValues: { amount: '' } });
     return (
       <FormTextField
-        control={control}
+        form={form}
         name="amount"
         testID="withdraw.amount"
         {...amountInput('phone-pad')}
@@ -74,4 +74,5 @@ test('a form-bound field becomes an amount field the same way', async () => {
   await user.type(screen.getByTestId('withdraw.amount'), '5 000');
   expect(screen.getByTestId('withdraw.amount')).toHaveDisplayValue('5000');
   expect(screen.getByTestId('withdraw.amount')).toHaveProp('keyboardType', 'phone-pad');
+  expect(form.getValues('amount')).toBe('5000');
 });

@@ -1,15 +1,31 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { createRef, type RefObject } from 'react';
-import { useForm } from 'react-hook-form';
+import { createRef, Profiler, type RefObject, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { numbersFilterFormat, Validations } from '@/core/config/validator';
+import { Form } from '@/core/form/Form';
 import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { FormTextField } from '@/widgets/FormTextField';
 
 interface LoginForm {
   phone: string;
   password: string;
+}
+
+// The app's convention: the press validates; a press that found the form invalid makes it live.
+function usePressedForm<T extends { [K in keyof T]: string }>(defaults: T) {
+  const [{ form, press }] = useState(() => {
+    let live = false;
+    const pressed = new Form(defaults, { isLive: () => live });
+    return {
+      form: pressed,
+      press: (onValid: (values: T) => void) => () => {
+        if (pressed.validate()) onValid(pressed.getValues());
+        else live = true;
+      },
+    };
+  });
+  return { form, press };
 }
 
 function LoginLikeForm({
@@ -19,15 +35,11 @@ function LoginLikeForm({
   onValid: (values: LoginForm) => void;
   passwordRef?: RefObject<TextInput | null>;
 }) {
-  const { control, handleSubmit } = useForm<LoginForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { phone: '', password: '' },
-  });
+  const { form, press } = usePressedForm<LoginForm>({ phone: '', password: '' });
   return (
     <>
       <FormTextField
-        control={control}
+        form={form}
         name="phone"
         testID="login.phone"
         hintText="Mobile Number"
@@ -36,7 +48,7 @@ function LoginLikeForm({
         validator={Validations.phoneValidator}
       />
       <FormTextField
-        control={control}
+        form={form}
         name="password"
         testID="login.password"
         hintText="Password"
@@ -44,7 +56,7 @@ function LoginLikeForm({
         inputRef={passwordRef}
         validator={Validations.pwdValidator}
       />
-      <ButtonWidget title="LOGIN" onTap={handleSubmit(onValid)} />
+      <ButtonWidget title="LOGIN" onTap={press(onValid)} />
     </>
   );
 }
@@ -101,13 +113,11 @@ describe('form convention: validate on the first press, then on every change', (
 
   test('a field without a validator never blocks the form', async () => {
     function Plain({ onValid }: { onValid: () => void }) {
-      const { control, handleSubmit } = useForm<{ note: string }>({
-        defaultValues: { note: '' },
-      });
+      const { form, press } = usePressedForm({ note: '' });
       return (
         <>
-          <FormTextField control={control} name="note" testID="note" />
-          <ButtonWidget title="Save" onTap={handleSubmit(onValid)} />
+          <FormTextField form={form} name="note" testID="note" />
+          <ButtonWidget title="Save" onTap={press(onValid)} />
         </>
       );
     }
@@ -118,4 +128,43 @@ describe('form convention: validate on the first press, then on every change', (
     expect(onValid).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('note.error')).not.toBeOnTheScreen();
   });
+});
+
+test('typing redraws only the field typed into, live or not', async () => {
+  const renders = { phone: 0, password: 0 };
+  function Counted() {
+    const { form, press } = usePressedForm<LoginForm>({ phone: '', password: '' });
+    return (
+      <>
+        {(['phone', 'password'] as const).map((name) => (
+          <Profiler key={name} id={name} onRender={() => (renders[name] += 1)}>
+            <FormTextField
+              form={form}
+              name={name}
+              testID={`login.${name}`}
+              validator={name === 'phone' ? Validations.phoneValidator : Validations.pwdValidator}
+            />
+          </Profiler>
+        ))}
+        <ButtonWidget title="LOGIN" onTap={press(jest.fn())} />
+      </>
+    );
+  }
+  const user = userEvent.setup();
+  render(<Counted />);
+  const drawn = () => ({ ...renders });
+
+  const before = drawn();
+  await user.type(screen.getByTestId('login.phone'), '987');
+  expect(renders.password).toBe(before.password);
+  expect(renders.phone).toBeGreaterThan(before.phone);
+
+  // Live: each key rechecks the whole form, but the password's message stays the same text.
+  await user.press(screen.getByRole('button', { name: 'LOGIN' }));
+  expect(error('password')).toHaveTextContent('Please enter password');
+  const live = drawn();
+  await user.type(screen.getByTestId('login.phone'), '6543');
+  expect(error('phone')).not.toBeOnTheScreen();
+  expect(renders.password).toBe(live.password);
+  expect(renders.phone).toBeGreaterThan(live.phone);
 });

@@ -1,67 +1,39 @@
-import { useCallback, type Ref } from 'react';
-import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
-import type { TextInput } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 
+import type { Form, TextFields } from '@/core/form/Form';
 import { TextFieldWidget, type TextFieldWidgetProps } from '@/widgets/TextFieldWidget';
 
-export type FormTextFieldProps<T extends FieldValues> = {
-  control: Control<T>;
-  name: Path<T>;
+export type FormTextFieldProps<T extends TextFields<T>> = {
+  form: Form<T>;
+  name: keyof T;
+  /** The field's own check, beside the form's. */
   validator?: (text: string) => string | undefined;
 } & Omit<TextFieldWidgetProps, 'value' | 'onChangeText' | 'errorText'>;
-
-function setRef<V>(ref: Ref<V> | undefined, value: V | null) {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) ref.current = value;
-}
 
 /**
  * The shared text field bound to a form. The form decides when fields validate: the main button
  * validates first, and only once a press found the form invalid does it revalidate while typing.
+ * It redraws alone when its own text or message changes.
  */
-export function FormTextField<T extends FieldValues>({
-  control,
+function BoundTextField<T extends TextFields<T>>({
+  form,
   name,
   validator,
-  inputRef,
-  onBlur,
   ...fieldProps
 }: FormTextFieldProps<T>) {
+  useEffect(
+    () => (validator === undefined ? undefined : form.addFieldCheck(name, validator)),
+    [form, name, validator],
+  );
   return (
-    <Controller
-      control={control}
-      name={name}
-      rules={{
-        validate: (value: unknown) => validator?.(typeof value === 'string' ? value : '') ?? true,
-      }}
-      render={({ field, fieldState }) => (
-        <BoundField
-          {...fieldProps}
-          value={typeof field.value === 'string' ? field.value : ''}
-          onChangeText={field.onChange}
-          onBlur={() => {
-            field.onBlur();
-            onBlur?.();
-          }}
-          errorText={fieldState.error?.message}
-          fieldRef={field.ref}
-          inputRef={inputRef}
-        />
-      )}
+    <TextFieldWidget
+      {...fieldProps}
+      value={form.getValues(name)}
+      onChangeText={(text) => form.change(name, text)}
+      errorText={form.error(name)}
     />
   );
 }
 
-type BoundFieldProps = TextFieldWidgetProps & { fieldRef: Ref<TextInput> };
-
-// Hands the input to the form as well, so that the first invalid field gets the focus.
-function BoundField({ fieldRef, inputRef, ...props }: BoundFieldProps) {
-  const bothRefs = useCallback(
-    (input: TextInput | null) => {
-      setRef(fieldRef, input);
-      setRef(inputRef, input);
-    },
-    [fieldRef, inputRef],
-  );
-  return <TextFieldWidget {...props} inputRef={bothRefs} />;
-}
+export const FormTextField = observer(BoundTextField) as typeof BoundTextField;

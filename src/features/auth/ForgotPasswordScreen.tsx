@@ -24,7 +24,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
       <Text style={authStyles.greeting}>Please Enter your Mobile Number</Text>
       <View style={authStyles.field}>
         <FormTextField
-          control={controller.phoneForm.control}
+          form={controller.phoneForm}
           name="phone"
           hintText="Phone Number"
           keyboardType="phone-pad"

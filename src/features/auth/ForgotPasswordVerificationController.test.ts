@@ -179,16 +179,14 @@ describe('the code field and Continue', () => {
   it('a refused Continue makes the phone-entry field validate on every change', async () => {
     const controller = await codeScreen();
     await typeInto(controller.phoneForm, 'phone', '98');
-    expect(controller.phoneForm.getFieldState('phone').error).toBeUndefined();
+    expect(controller.phoneForm.error('phone')).toBeUndefined();
 
     controller.setCode('654321');
     controller.onContinue();
     await typeInto(controller.phoneForm, 'phone', '987');
-    expect(controller.phoneForm.getFieldState('phone').error?.message).toBe(
-      'Number should be of 10 digit.',
-    );
+    expect(controller.phoneForm.error('phone')).toBe('Number should be of 10 digit.');
     await typeInto(controller.phoneForm, 'phone', '9876543');
-    expect(controller.phoneForm.getFieldState('phone').error).toBeUndefined();
+    expect(controller.phoneForm.error('phone')).toBeUndefined();
   });
 
   it('Continue with the returned code opens one new-password screen, even when tapped twice', async () => {

@@ -66,12 +66,10 @@ export class ForgotPasswordVerificationController implements Controller {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    // The phone text lives in the form, which MobX does not follow; read it afresh each time.
     makeAutoObservable<this, 'timer'>(this, {
       phoneForm: false,
       flow: false,
       timer: false,
-      phoneText: false,
     });
   }
 
@@ -100,7 +98,7 @@ export class ForgotPasswordVerificationController implements Controller {
 
   /** The phone number as the recovery requests send it. */
   get phoneText(): string {
-    return this.phoneForm.getValues('phone') ?? '';
+    return this.phoneForm.getValues('phone');
   }
 
   setCode(text: string): void {
@@ -163,7 +161,7 @@ export class ForgotPasswordVerificationController implements Controller {
       return;
     }
     this.phoneLiveValidation = true;
-    void this.phoneForm.trigger('phone');
+    this.phoneForm.validate('phone');
   }
 
   verifyOtp(): void {

@@ -15,7 +15,6 @@ import { LoginController } from './LoginController';
 /** Sign-in with phone number and password. Every visit starts with a fresh, empty form. */
 export const LogInScreen = observer(function LogInScreen() {
   const [controller] = useState(() => new LoginController());
-  const { control } = controller.form;
   const hidden = controller.hidden;
   const login = () => {
     Keyboard.dismiss();
@@ -29,7 +28,7 @@ export const LogInScreen = observer(function LogInScreen() {
       <Text style={authStyles.greeting}>{LOGIN_GREETING}</Text>
       <View style={authStyles.field}>
         <FormTextField
-          control={control}
+          form={controller.form}
           name="phone"
           hintText="Phone Number"
           keyboardType="phone-pad"
@@ -42,7 +41,7 @@ export const LogInScreen = observer(function LogInScreen() {
       </View>
       <View style={authStyles.field}>
         <FormTextField
-          control={control}
+          form={controller.form}
           name="password"
           hintText="Password"
           keyboardType="default"

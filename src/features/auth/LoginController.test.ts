@@ -166,13 +166,13 @@ describe('LoginController form', () => {
       await controller.onLogin();
 
       expect(server.requests).toHaveLength(0);
-      expect(controller.form.getFieldState(field).error?.message).toBe(message);
+      expect(controller.form.error(field)).toBe(message);
       expect(controller.liveValidation).toBe(true);
       expect(feedbackStore.loading).toBe(false);
 
       // From now on a change revalidates the field at once.
       await typeInto(controller.form, field, field === 'phone' ? '9876543210' : 'secret12');
-      expect(controller.form.getFieldState(field).error).toBeUndefined();
+      expect(controller.form.error(field)).toBeUndefined();
     },
   );
 
@@ -182,7 +182,7 @@ describe('LoginController form', () => {
     await controller.onLogin();
 
     await typeInto(controller.form, 'password', '');
-    expect(controller.form.getFieldState('password').error).toBeUndefined();
+    expect(controller.form.error('password')).toBeUndefined();
     expect(controller.liveValidation).toBe(false);
   });
 

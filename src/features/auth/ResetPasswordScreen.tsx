@@ -8,7 +8,7 @@ import { ButtonWidget } from '@/widgets/ButtonWidget';
 import { FormTextField } from '@/widgets/FormTextField';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
-import { createAuthForm } from './authForm';
+import { createAuthForm, isValidOnSubmit } from './authForm';
 import { authStyles, Heading, LogoCard } from './authViews';
 import { ForgotPasswordVerificationController } from './ForgotPasswordVerificationController';
 
@@ -42,13 +42,12 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
 
   const confirm = () => {
     Keyboard.dismiss();
-    void form.handleSubmit(
-      ({ password, confirmPassword }) =>
-        controller.chnagePassworddProvider(controller.phoneText, password, confirmPassword),
-      () => {
-        live.current = true;
-      },
-    )();
+    const valid = isValidOnSubmit(form, () => {
+      live.current = true;
+    });
+    if (!valid) return;
+    const { password, confirmPassword } = form.getValues();
+    void controller.chnagePassworddProvider(controller.phoneText, password, confirmPassword);
   };
 
   return (
@@ -60,7 +59,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
       </Text>
       <View style={authStyles.field}>
         <FormTextField
-          control={form.control}
+          form={form}
           name="password"
           hintText="Password"
           maxLength={15}
@@ -77,7 +76,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
       </View>
       <View style={authStyles.field}>
         <FormTextField
-          control={form.control}
+          form={form}
           name="confirmPassword"
           hintText="confirm Password"
           maxLength={15}

@@ -95,7 +95,7 @@ describe('SignUpController form', () => {
     const controller = await filledController(values);
     await controller.signUp();
     expect(server.requests).toHaveLength(0);
-    expect(controller.form.getFieldState(field).error?.message).toBe(message);
+    expect(controller.form.error(field)).toBe(message);
     expect(controller.liveValidation).toBe(true);
   });
 
@@ -104,16 +104,14 @@ describe('SignUpController form', () => {
     const refused = await filledController();
     await refused.signUp();
     await typeInto(refused.form, 'phone', '98');
-    expect(refused.form.getFieldState('phone').error).toBeUndefined();
+    expect(refused.form.error('phone')).toBeUndefined();
 
     await refused.signUp();
     expect(refused.liveValidation).toBe(true);
     await typeInto(refused.form, 'phone', '9876');
-    expect(refused.form.getFieldState('phone').error?.message).toBe(
-      'Number should be of 10 digit.',
-    );
+    expect(refused.form.error('phone')).toBe('Number should be of 10 digit.');
     await typeInto(refused.form, 'phone', '9876543');
-    expect(refused.form.getFieldState('phone').error).toBeUndefined();
+    expect(refused.form.error('phone')).toBeUndefined();
   });
 
   it('is one registered instance for the run, password hidden at first', () => {

@@ -25,7 +25,6 @@ const PASSWORD_FILTERS = [passswordFilterFormat];
 /** Registration. The form lives in the registered controller, so it survives leaving the screen. */
 export const SignUpScreen = observer(function SignUpScreen() {
   const [controller] = useState(() => Registry.put(SignUpController));
-  const { control } = controller.form;
   const hidden = controller.passwordHidden;
   const register = () => {
     void controller.signUp();
@@ -39,7 +38,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       <Text style={authStyles.greeting}>{SIGN_UP_GREETING}</Text>
       <View style={authStyles.field}>
         <FormTextField
-          control={control}
+          form={controller.form}
           name="name"
           hintText="Name"
           keyboardType="default"
@@ -53,7 +52,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       </View>
       <View style={authStyles.field}>
         <FormTextField
-          control={control}
+          form={controller.form}
           name="phone"
           hintText="Phone Number"
           keyboardType="phone-pad"
@@ -67,7 +66,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       </View>
       <View style={authStyles.field}>
         <FormTextField
-          control={control}
+          form={controller.form}
           name="password"
           hintText="Password"
           maxLength={15}
@@ -84,7 +83,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       </View>
       <View style={authStyles.field}>
         <FormTextField
-          control={control}
+          form={controller.form}
           name="referralCode"
           // The hint's spelling is the product's own text.
           hintText="Refferel Code"

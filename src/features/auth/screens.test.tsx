@@ -218,12 +218,7 @@ describe('ResetPasswordScreen', () => {
     const user = userEvent.setup();
     const controller = Registry.put(ForgotPasswordVerificationController);
     const change = jest.spyOn(controller, 'chnagePassworddProvider').mockResolvedValue(undefined);
-    await act(() =>
-      controller.phoneForm.register('phone').onChange({
-        target: { name: 'phone', value: '9876543210' },
-        type: 'change',
-      }),
-    );
+    act(() => controller.phoneForm.change('phone', '9876543210'));
     await show(ResetPasswordScreen);
 
     await user.type(screen.getByTestId('reset.password'), 'abcdef');

@@ -90,8 +90,6 @@ export class TransactionController implements Controller {
       withdrawMethods: false,
       form: false,
       flow: false,
-      // Read from the form, which MobX does not observe: never cached.
-      paymentDetails: false,
       stopListening: false,
       withdrawalsSent: false,
       heldAfter: false,
@@ -185,10 +183,10 @@ export class TransactionController implements Controller {
 
   /**
    * A live form checks the inputs on screen now. The screen calls it once a method's inputs
-   * have appeared: the form leaves out inputs that appear while a check runs.
+   * have appeared: choosing a method changes which inputs count, but changes no input.
    */
   revalidateIfLive(): void {
-    if (this.liveValidation) void this.form.trigger();
+    if (this.liveValidation) this.form.validate();
   }
 
   private withdrawSteps(): FlowSteps<BeforeSignupModel> {

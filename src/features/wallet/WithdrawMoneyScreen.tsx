@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { Control } from 'react-hook-form';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/core/assets';
@@ -74,7 +73,7 @@ const DETAIL_INPUTS: Record<DetailName, Omit<TextFieldWidgetProps, 'value' | 'on
  */
 export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
   const [controller] = useState(() => Registry.put(TransactionController));
-  const { control } = controller.form;
+  const { form } = controller;
   const method = controller.selectedMethod;
   // A method's inputs have appeared (or the screen has opened): a live form checks them.
   useEffect(() => controller.revalidateIfLive(), [controller, method]);
@@ -90,7 +89,7 @@ export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
       </Text>
       <AmountBox onPick={(amount) => controller.setAmount(amount)} testID="withdraw">
         <FormTextField
-          control={control}
+          form={form}
           name="amountInput"
           hintText="Enter Amount"
           {...amountInput('phone-pad')}
@@ -118,22 +117,14 @@ export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
       </WalletBox>
       {method?.payout === 'mobile' && (
         <WalletBox>
-          <DetailInput control={control} name="mobileNumberInput" caption={method.mobileCaption} />
+          <DetailInput form={form} name="mobileNumberInput" caption={method.mobileCaption} />
         </WalletBox>
       )}
       {method?.payout === 'bank' && (
         <WalletBox>
-          <DetailInput
-            control={control}
-            name="holderNameInput"
-            caption="Enter Your Name As Per Bank"
-          />
-          <DetailInput
-            control={control}
-            name="accountNumberInput"
-            caption="Enter Your Account Number"
-          />
-          <DetailInput control={control} name="ifscInput" caption="Enter IFSC Code" />
+          <DetailInput form={form} name="holderNameInput" caption="Enter Your Name As Per Bank" />
+          <DetailInput form={form} name="accountNumberInput" caption="Enter Your Account Number" />
+          <DetailInput form={form} name="ifscInput" caption="Enter IFSC Code" />
         </WalletBox>
       )}
       <View style={styles.submit}>
@@ -145,18 +136,18 @@ export const WithdrawMoneyScreen = observer(function WithdrawMoneyScreen() {
 });
 
 function DetailInput({
-  control,
+  form,
   name,
   caption,
 }: {
-  control: Control<WithdrawFormValues>;
+  form: TransactionController['form'];
   name: DetailName;
   caption: string | undefined;
 }) {
   return (
     <>
       <Text style={styles.detailCaption}>{caption}</Text>
-      <FormTextField control={control} name={name} {...DETAIL_INPUTS[name]} enterClosesKeyboard />
+      <FormTextField form={form} name={name} {...DETAIL_INPUTS[name]} enterClosesKeyboard />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -151,6 +151,12 @@ describe('WithdrawMoneyScreen', () => {
     expect(server.requests).toHaveLength(0);
     await press('withdraw.submit');
     expect(withdraw).toHaveBeenCalledTimes(1);
+    // The request and the history reload an accepted one starts end within this test.
+    await act(async () => {
+      await withdraw.mock.results[0]?.value;
+      await server.received(2);
+    });
+    await waitFor(() => expect(Registry.put(TransactionController).isHistoryLoading).toBe(false));
   });
 
   it('keeps what a hidden method holds: bank details survive a switch to Paytm and back', async () => {

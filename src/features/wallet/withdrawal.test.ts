@@ -59,7 +59,7 @@ const FIELDS: (keyof WithdrawFormValues)[] = [
 function messages(controller: TransactionController): Record<string, string> {
   const shown: Record<string, string> = {};
   for (const name of FIELDS) {
-    const message = controller.form.getFieldState(name).error?.message;
+    const message = controller.form.error(name);
     if (message !== undefined) shown[name] = message;
   }
   return shown;
@@ -275,12 +275,12 @@ describe('the outcome of a withdrawal', () => {
       BANK,
     );
     const steps: string[] = [];
-    const unsubscribe = controller.form.subscribe({
-      formState: { values: true },
-      callback: ({ name, values }) => {
-        if (name && values[name as keyof WithdrawFormValues] === '') steps.push(`clear ${name}`);
-      },
-    });
+    const stopFields = FIELDS.map((name) =>
+      reaction(
+        () => controller.form.getValues(name),
+        (text) => text === '' && steps.push(`clear ${name}`),
+      ),
+    );
     const stopDialog = reaction(
       () => feedbackStore.loading,
       (open) => steps.push(open ? 'dialog' : 'dismiss'),
@@ -295,7 +295,7 @@ describe('the outcome of a withdrawal', () => {
       .mockImplementation(async () => void steps.push('reload history'));
 
     await controller.withdraw();
-    unsubscribe();
+    stopFields.forEach((stop) => stop());
     stopDialog();
     stopSnack();
     reload.mockRestore();

@@ -1,7 +1,7 @@
 import { bankPayoutDetailsText } from '@/api/models/wallet';
 import type { ImageName } from '@/core/assets';
 import { nameValidator, phoneValidator } from '@/core/config/validator';
-import type { FieldValidators } from '@/features/auth/authForm';
+import type { FieldValidators } from '@/core/form/Form';
 
 /** The withdrawal form's five inputs. */
 export interface WithdrawFormValues {
