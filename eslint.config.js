@@ -81,8 +81,8 @@ const LAYERS = [
     message:
       'The api decides nothing about screens: a refused session ends through core/session/logoutHook.',
   },
-  // Inside core, by kind: the views (shell) on top; pictures, theme, session, push, feedback and
-  // connection below them; the pure modules at the bottom.
+  // Inside core, by kind: the views (shell) on top; pictures, theme, session, push, feedback,
+  // connection and the forms' state below them; the pure modules at the bottom.
   {
     target: 'src/core/{theme,assets}/**',
     from: [
@@ -96,9 +96,10 @@ const LAYERS = [
     message: 'Colours, fonts, styles and pictures depend on no state and no view.',
   },
   {
-    target: 'src/core/{session,push,feedback,connection}/**',
+    target: 'src/core/{session,push,feedback,connection,form}/**',
     from: ['src/core/shell', 'src/core/theme', 'src/core/assets'],
-    message: 'Session, push, feedback and connection state draw nothing: views live in core/shell.',
+    message:
+      'Session, push, feedback, connection and form state draw nothing: views live in core/shell.',
   },
   {
     target: `src/core/${PURE_CORE}.ts`,

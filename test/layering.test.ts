@@ -56,6 +56,7 @@ describe('lint keeps the layers apart', () => {
     ['src/core/session/Probe.ts', '@/core/theme/AppColors', 'AppColors'],
     ['src/core/push/Probe.ts', '@/core/shell/FeedbackHost', 'FeedbackHost'],
     ['src/core/feedback/Probe.ts', '@/core/shell/icons/Icon', 'Icon'],
+    ['src/core/form/Probe.ts', '@/core/theme/AppColors', 'AppColors'],
     ['src/core/time.ts', '@/core/feedback/Common', 'Common'],
     ['src/core/log.ts', '@/core/session/sessionEnd', 'endSession'],
   ])('%s may not import %s', async (file, from, what) => {
@@ -71,6 +72,9 @@ describe('lint keeps the layers apart', () => {
     ['src/api/Probe.ts', '@/core/session/CommonSharedPreference', 'CommonSharedPreference'],
     ['src/core/shell/Probe.tsx', '@/core/theme/AppColors', 'AppColors'],
     ['src/core/session/Probe.ts', '@/core/navigation', 'Nav'],
+    // A form lives in a controller and binds to a shared field.
+    ['src/features/auth/Probe.ts', '@/core/form/Form', 'Form'],
+    ['src/widgets/Probe.tsx', '@/core/form/Form', 'Form'],
     ['src/core/money.ts', '@/core/log', 'debugLog'],
   ])('%s may import %s', async (file, from, what) => {
     expect(await problems(file, importOf(what, from))).toEqual([]);
