@@ -194,6 +194,12 @@ module.exports = defineConfig([
           message: 'Pictures come from @/core/assets.',
         },
         {
+          // The Android build leaves out react-native-svg's transform parsers.
+          selector:
+            "JSXOpeningElement[name.name=/^(Svg|Path)$/] > JSXAttribute[name.name='transform']",
+          message: 'Draw the path where it belongs: shapes take no transform.',
+        },
+        {
           selector: 'ImportDeclaration > Literal.source[value=/^\\.\\.\\/\\.\\.\\//]',
           message: 'Import across folders with the @/ alias, not a ../../ chain.',
         },

@@ -101,6 +101,16 @@ describe('device modules and pictures', () => {
     expect(await problems('src/widgets/Probe.tsx', source)).toEqual([]);
   });
 
+  test('shapes take no transform (the Android build has no parser for one)', async () => {
+    const shape = (attributes: string) =>
+      "import { Path } from '@/core/shell/svg';\n" +
+      `export const Shape = () => <Path d="M0 0H24" ${attributes} />;\n`;
+    expect(await problems('src/widgets/Probe.tsx', shape('transform="rotate(45)"'))).toContain(
+      'no-restricted-syntax',
+    );
+    expect(await problems('src/widgets/Probe.tsx', shape('fill="#000"'))).toEqual([]);
+  });
+
   test('pictures come from the assets module, and ../../ chains are refused', async () => {
     const picture = "export const logo = require('../../../assets/images/welcomefirst.png');\n";
     expect(await problems('src/features/auth/Probe.tsx', picture)).toContain(
